@@ -1,0 +1,101 @@
+import type { Db } from './database.ts';
+import { nowIso } from './database.ts';
+
+export interface Migration {
+  /** Strictly increasing; a version once shipped is never edited, only followed by a new one. */
+  version: number;
+  name: string;
+  up: (db: Db) => void;
+}
+
+/**
+ * The schema, as the ordered list of changes made to it. A database remembers in
+ * `schema_migrations` which versions it has, so a restart only applies the new ones.
+ * Append new migrations at the end.
+ */
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'accounts',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE settings (
+          key TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        );
+
+        CREATE TABLE users (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL,
+          -- stored lower-cased by the code; NOCASE guards against a writer that forgets
+          email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+          password_hash TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+
+        -- One row per user once the questionnaire has been sent; absent before.
+        CREATE TABLE profiles (
+          user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+          main_goal TEXT,
+          gender TEXT,
+          age INTEGER,
+          height_cm REAL,
+          current_weight_kg REAL,
+          -- weight when the programme started, the origin of the journey to the target
+          start_weight_kg REAL,
+          target_weight_kg REAL,
+          activity_level TEXT,
+          walking_place TEXT,
+          health_flags TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(health_flags)),
+          selected_effort_mode TEXT,
+          waist_cm REAL,
+          onboarding_completed_at TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+
+        CREATE TABLE auth_tokens (
+          token_hash TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at TEXT NOT NULL,
+          last_used_at TEXT NOT NULL
+        );
+        CREATE INDEX auth_tokens_user ON auth_tokens(user_id);
+      `);
+    },
+  },
+];
+
+/** Applies every migration the database does not have yet, each in its own transaction. */
+export function migrate(db: Db, list: Migration[] = migrations): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS schema_migrations (
+      version INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      applied_at TEXT NOT NULL
+    )
+  `);
+
+  for (let i = 1; i < list.length; i += 1) {
+    if (list[i].version <= list[i - 1].version) {
+      throw new Error(`Migration ${list[i].version} (${list[i].name}) is out of order`);
+    }
+  }
+
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .pluck()
+      .all()
+      .map((v) => Number(v)),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+
+  for (const migration of list) {
+    if (applied.has(migration.version)) continue;
+    db.transaction(() => {
+      migration.up(db);
+      record.run(migration.version, migration.name, nowIso());
+    })();
+  }
+}

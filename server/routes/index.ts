@@ -1,0 +1,9 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { appVersionRoutes } from './app-version.ts';
+import { onboardingRoutes } from './onboarding.ts';
+
+/** Every resource of the API, mounted under /api/v1 by the server. One line per resource. */
+export const apiRoutes: FastifyPluginAsync = async (api) => {
+  await api.register(appVersionRoutes);
+  await api.register(onboardingRoutes);
+};
