@@ -1,0 +1,83 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AppConfig } from '../core/config';
+import { AppEvents } from '../core/events';
+import { reloadWholeApp, type AppRestart } from '../platform/app-restart';
+import { defaultConnectivity, type Connectivity } from '../platform/connectivity';
+import { httpTransport } from '../platform/http';
+import './network-banner.css';
+
+/** Asks the backend directly whether it answers: no token, no cache of any kind. */
+export async function backendAnswers(): Promise<boolean> {
+  try {
+    const response = await httpTransport()(`${AppConfig.apiBaseUrl}/app/version`, {
+      method: 'GET',
+      cache: 'no-store',
+    });
+    return response.status >= 200 && response.status <= 299;
+  } catch {
+    return false;
+  }
+}
+
+interface Props {
+  connectivity?: Connectivity;
+  restart?: AppRestart;
+}
+
+export default function NetworkBanner({ connectivity = defaultConnectivity(), restart = reloadWholeApp }: Props) {
+  const [offline, setOffline] = useState(() => !connectivity.initiallyConnected());
+  const [checking, setChecking] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    const set = (next: boolean) => {
+      if (alive) setOffline(next);
+    };
+    const offs = [
+      connectivity.onChange((connected) => set(!connected)),
+      AppEvents.on('velumo:offline', () => set(true)),
+      AppEvents.on('velumo:online', () => set(false)),
+    ];
+    void connectivity.current().then((connected) => {
+      if (!connected) set(true);
+    });
+    return () => {
+      alive = false;
+      offs.forEach((off) => off());
+    };
+  }, [connectivity]);
+
+  const retry = async () => {
+    setChecking(true);
+    const answered = await backendAnswers();
+    if (answered) {
+      setOffline(false);
+      AppEvents.emit('velumo:online');
+      restart();
+    } else {
+      setOffline(true);
+    }
+    setChecking(false);
+  };
+
+  if (!offline) return null;
+  return (
+    <div className="network-banner" role="status" aria-live="polite">
+      <IonIcon className="network-banner__icon" icon={cloudOfflineOutline} aria-hidden="true" />
+      <div className="network-banner__text">
+        <strong>Hors connexion</strong>
+        <small>Session conservée · dernières données affichées</small>
+      </div>
+      <IonButton className="network-banner__retry" size="small" color="light" disabled={checking} onClick={retry}>
+        {checking ? (
+          <IonSpinner name="crescent" slot="start" aria-hidden="true" />
+        ) : (
+          <IonIcon icon={refreshOutline} slot="start" aria-hidden="true" />
+        )}
+        {checking ? 'Vérification…' : 'Réessayer'}
+      </IonButton>
+    </div>
+  );
+}

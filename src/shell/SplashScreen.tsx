@@ -1,0 +1,56 @@
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { resolveStartTarget, START_ROUTES, type StartTarget } from '../core/start-target';
+import { useNavigation } from './navigation';
+import { runSplash, SPLASH_START } from './splash-progress';
+import './splash.css';
+
+export default function SplashScreen() {
+  const [progress, setProgress] = useState(SPLASH_START);
+  const { replace } = useNavigation();
+  const replaceRef = useRef(replace);
+  replaceRef.current = replace;
+  const stopRef = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    const stop = runSplash({
+      resolveTarget: resolveStartTarget,
+      onProgress: setProgress,
+      onDone: (target) => replaceRef.current(START_ROUTES[target as StartTarget]),
+    });
+    stopRef.current = stop;
+    return stop;
+  }, []);
+
+  // Ionic may keep a page it has left in the DOM; leaving still ends the run.
+  useIonViewWillLeave(() => stopRef.current());
+
+  return (
+    <IonPage className="splash-page">
+      <IonContent fullscreen scrollY={false}>
+        <main className="splash">
+          <div className="splash__brand">
+            <img className="splash__logo" src="/velumo-logo.svg" alt="Velumo" width={96} height={96} />
+            <p className="splash__kicker">Santé · Marche · Nutrition</p>
+            <h1 className="splash__title">Avance à ton rythme.</h1>
+            <p className="splash__text">Des habitudes simples, pensées pour ton quotidien.</p>
+          </div>
+          <div className="splash__footer">
+            <div
+              className="splash__bar"
+              role="progressbar"
+              aria-label="Chargement de Velumo"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={progress}
+              aria-live="polite"
+            >
+              <div className="splash__fill" style={{ width: `${progress}%` }} />
+            </div>
+            <p className="splash__caption">Préparation de ton espace…</p>
+          </div>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,71 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The API's origin, or an empty text when the app talks to the origin that serves it. */
+function checkedApiBaseUrl(raw: string | undefined, production: boolean): string {
+  const value = (raw ?? '').trim().replace(/\/+$/, '');
+  if (!value) return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`VELUMO_API_BASE_URL is not an address: ${value}`);
+  }
+  if (production && url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
+    throw new Error(`VELUMO_API_BASE_URL must use HTTPS in a production build (got ${url.origin})`);
+  }
+  return value;
+}
+
+function contentSecurityPolicy(apiBaseUrl: string): Plugin {
+  const connect = ["'self'", apiBaseUrl ? new URL(apiBaseUrl).origin : ''].filter(Boolean).join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic's components inject their own styles at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${connect}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+  return {
+    name: 'velumo-csp',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace('<meta charset="utf-8" />', `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  };
+}
+
+const sideEffectFree = /node_modules\/(@ionic\/react|@ionic\/core|ionicons)\//;
+
+export default defineConfig(({ mode }) => {
+  const production = mode === 'production';
+  const apiBaseUrl = checkedApiBaseUrl(process.env.VELUMO_API_BASE_URL, production);
+  const publicSiteUrl = (process.env.VELUMO_PUBLIC_SITE_URL ?? '').trim().replace(/\/+$/, '');
+  return {
+    publicDir: 'assets',
+    plugins: [react(), contentSecurityPolicy(apiBaseUrl)],
+    define: {
+      __VELUMO_API_BASE_URL__: JSON.stringify(apiBaseUrl),
+      __VELUMO_PUBLIC_SITE_URL__: JSON.stringify(publicSiteUrl),
+    },
+    server: {
+      proxy: { '/api': `http://127.0.0.1:${process.env.PORT ?? 8787}` },
+    },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          // Ionic and ionicons register their components on import; what the app
+          // does not use can still go, its CSS excepted.
+          moduleSideEffects: (id: string) => !(sideEffectFree.test(id) && !id.endsWith('.css')),
+        },
+      },
+    },
+  };
+});
