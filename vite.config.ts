@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { serviceWorker } from './build/service-worker-plugin';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -32,6 +33,7 @@ function contentSecurityPolicy(apiBaseUrl: string): Plugin {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    "worker-src 'self'",
   ].join('; ');
   return {
     name: 'velumo-csp',
@@ -49,7 +51,7 @@ export default defineConfig(({ mode }) => {
   const publicSiteUrl = (process.env.VELUMO_PUBLIC_SITE_URL ?? '').trim().replace(/\/+$/, '');
   return {
     publicDir: 'assets',
-    plugins: [react(), contentSecurityPolicy(apiBaseUrl)],
+    plugins: [react(), contentSecurityPolicy(apiBaseUrl), serviceWorker('assets')],
     define: {
       __VELUMO_API_BASE_URL__: JSON.stringify(apiBaseUrl),
       __VELUMO_PUBLIC_SITE_URL__: JSON.stringify(publicSiteUrl),

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import App from './App';
 import { TOKEN_KEY } from './core/session';
+import { registerAppServiceWorker } from './platform/service-worker';
 import { prepareStores } from './platform/stores';
 
 import '@ionic/react/css/core.css';
@@ -20,6 +21,7 @@ async function start() {
       <App />
     </StrictMode>,
   );
+  registerAppServiceWorker();
 }
 
 void start();

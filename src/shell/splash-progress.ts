@@ -45,14 +45,17 @@ export function runSplash({ resolveTarget, onProgress, onDone }: SplashRun): () 
 
   void resolveTarget().then((target) => {
     if (stopped) return;
-    later(() => {
+    const full = () => {
       stopTicks();
       onProgress(100);
       later(() => {
         stopped = true;
         onDone(target);
       }, SPLASH_FULL_MS);
-    }, Math.max(0, SPLASH_MIN_MS - (Date.now() - startedAt)));
+    };
+    const left = SPLASH_MIN_MS - (Date.now() - startedAt);
+    if (left > 0) later(full, left);
+    else full();
   });
 
   return () => {

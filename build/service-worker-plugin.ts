@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { Plugin } from 'vite';
+
+const SHELL = '/index.html';
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * Emits sw.js, which keeps the built app itself (never the API) on the
+ * device, so that the installed web app still opens when the backend or the
+ * network is down and shows the last answers it kept.
+ */
+export function serviceWorker(publicDir: string): Plugin {
+  return {
+    name: 'velumo-service-worker',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const copied = filesUnder(publicDir).map((file) => relative(publicDir, file).split('\\').join('/'));
+      const files = [...new Set([...Object.keys(bundle), ...copied])]
+        .filter((name) => !name.endsWith('.map') && name !== 'index.html')
+        .map((name) => `/${name}`);
+      const version = createHash('sha256').update(files.sort().join('\n')).digest('hex').slice(0, 12);
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: workerSource(version, files) });
+    },
+  };
+}
+
+function workerSource(version: string, files: string[]): string {
+  return `// Generated at build time.
+const CACHE = 'velumo-app-${version}';
+const SHELL = '/index.html';
+const FILES = ${JSON.stringify([SHELL, ...files])};
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)).then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys()
+      .then((names) => Promise.all(names.filter((n) => n.startsWith('velumo-app-') && n !== CACHE).map((n) => caches.delete(n))))
+      .then(() => self.clients.claim()),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || url.pathname.startsWith('/api/')) return;
+  if (request.mode === 'navigate') {
+    // Fresh when the server answers, the kept copy when it does not.
+    event.respondWith(fetch(request).catch(() => caches.match(SHELL)));
+    return;
+  }
+  event.respondWith(caches.match(request).then((hit) => hit || fetch(request)));
+});
+`;
+}

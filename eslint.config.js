@@ -1,0 +1,49 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
+
+const FEATURES = ['account', 'walk', 'home', 'meals', 'progress', 'coach', 'plans', 'profile'];
+
+// A feature reaches another feature only through that feature's index.ts.
+const featureZones = FEATURES.flatMap((from) =>
+  FEATURES.filter((to) => to !== from).map((to) => ({
+    target: `./src/${from}`,
+    from: `./src/${to}`,
+    except: ['./index.ts'],
+    message: `Import ${to}/ through its index.ts.`,
+  })),
+);
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', '.data/', 'android/', 'e2e/.artifacts/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })] },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'react-hooks/refs': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...featureZones,
+            { target: './src', from: './server', message: 'The app never imports the local backend.' },
+            { target: './server', from: './src', message: 'The local backend never imports the app.' },
+            { target: ['./src/core', './src/platform'], from: FEATURES.map((f) => `./src/${f}`), message: 'core/ and platform/ know no feature.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+);

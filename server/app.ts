@@ -1,0 +1,123 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Db } from './db/database.ts';
+import { openDatabase } from './db/database.ts';
+import { migrate } from './db/migrations.ts';
+import { seedDatabase, type SeedOptions } from './db/seed.ts';
+import { MESSAGES, installErrorHandler, sendError } from './errors.ts';
+import { apiRoutes } from './routes/index.ts';
+import { registerStaticSite, sendAppShellIfWanted } from './static-site.ts';
+
+export const API_PREFIX = '/api/v1';
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+/** The app's own shells: the Android app (Capacitor), the installed web app and Vite's dev server. */
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost',
+  'https://localhost',
+  'capacitor://localhost',
+  'http://localhost:5173',
+  'http://127.0.0.1:5173',
+];
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:'. */
+  dbPath: string;
+  /** The built app (dist/); without it only the API is served. */
+  staticDir?: string;
+  /** Origins allowed on top of DEFAULT_CORS_ORIGINS (the served app's own origin, VELUMO_CORS_ORIGINS). */
+  corsOrigins?: string[];
+  /** One line per request (method, path, status, duration) and errors; off in tests. */
+  logger?: boolean;
+  /** Largest JSON body in bytes; 1 MiB by default. */
+  bodyLimit?: number;
+  /** Where the request lines go when `logger` is on; stdout by default. */
+  accessLog?: (line: string) => void;
+  /** Demo account; defaults come from VELUMO_DEMO_EMAIL and VELUMO_DEMO_PASSWORD. */
+  seed?: SeedOptions;
+}
+
+function normalizeOrigin(origin: string): string {
+  return origin.trim().replace(/\/+$/, '');
+}
+
+/**
+ * Opens and migrates the database, seeds it, and gives the server with every route
+ * registered, not yet listening. The database is `app.db`; closing the server closes it.
+ */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db: Db = openDatabase(options.dbPath);
+  try {
+    migrate(db);
+    await seedDatabase(db, options.seed);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    // Fastify's own info lines (one per request, with the full URL) are replaced by the
+    // access line below; warnings and errors still go through its logger.
+    logger: options.logger ? { level: 'warn' } : false,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    frameworkErrors: (error, request, reply) => {
+      sendError(error, request, reply);
+    },
+  });
+
+  app.decorate('db', db);
+  app.decorateRequest('user', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  if (options.logger) {
+    const write = options.accessLog ?? ((line: string) => process.stdout.write(line + '\n'));
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: a query string may carry values the user would not want in a log.
+      const path = request.url.split('?')[0];
+      write(`${new Date().toISOString()} ${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+    });
+  }
+
+  // The API answers JSON only. Clients send "Content-Type: application/json" on every call,
+  // bodiless DELETEs included, so an empty JSON body reads as no body rather than an error.
+  app.removeAllContentTypeParsers();
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+
+  const allowedOrigins = new Set([...DEFAULT_CORS_ORIGINS, ...(options.corsOrigins ?? [])].map(normalizeOrigin));
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    // User data must not sit in a browser or proxy cache; the app keeps its own offline copy.
+    if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
+
+  installErrorHandler(app);
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    return sendAppShellIfWanted(options.staticDir, path, request, reply) ?? reply.code(404).send({ message: MESSAGES.notFound });
+  });
+
+  await app.register(apiRoutes, { prefix: API_PREFIX });
+  if (options.staticDir) await registerStaticSite(app, options.staticDir);
+
+  return app;
+}
