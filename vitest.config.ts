@@ -8,7 +8,13 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // Node's export conditions would load @lit/react's server build, which
+        // drops element properties (IonChip color, IonInput value) in tests.
+        resolve: { conditions: ['module', 'browser', 'development|production'] },
         test: {
+          server: {
+            deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'] },
+          },
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],

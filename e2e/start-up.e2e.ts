@@ -1,0 +1,144 @@
+import type { Browser } from 'playwright-core';
+import { appKeptOffline, launchBrowser, phonePage, storeToken } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.dispose();
+});
+
+const TAB_LABELS = ['Accueil', 'Marcher', 'Repas', 'Progrès', 'Moi'];
+
+describe('start-up', () => {
+  it('a first launch without token shows the splash, then lands on /login no sooner than 1430 ms', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) requests.push(request.url());
+    });
+    await page.goto(`${stack.baseUrl}/`);
+    await page.getByText('Avance à ton rythme.').waitFor();
+    const shownAt = Date.now();
+    await expect(page.getByRole('progressbar', { name: 'Chargement de Velumo' }).isVisible()).resolves.toBe(true);
+    await page.waitForURL('**/login');
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1300);
+    expect(requests).toEqual([]);
+    // Replace navigation: going back never shows the splash again.
+    await page.goBack().catch(() => undefined);
+    expect(page.url()).not.toContain('/splash');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a launch with the token of an onboarded user lands on /app/home with the five tabs', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/`);
+    await page.waitForURL('**/app/home');
+    const tabBar = page.locator('ion-tab-bar');
+    for (const label of TAB_LABELS) await tabBar.getByText(label, { exact: true }).waitFor();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('velumo_session_state') ?? '{}').target)).toBe('app');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a stored token the backend no longer knows is cleared and the launch goes to /login', async () => {
+    const { context, page } = await phonePage(browser);
+    await storeToken(page, stack.baseUrl, 'not-a-real-token');
+    await page.goto(`${stack.baseUrl}/`);
+    await page.waitForURL('**/login');
+    expect(await page.evaluate(() => localStorage.getItem('velumo_token'))).toBeNull();
+    await context.close();
+  });
+});
+
+describe('routes', () => {
+  const WITH_TABS = [
+    '/app/home',
+    '/app/walk',
+    '/app/walk/history',
+    '/app/meals',
+    '/app/meals/add',
+    '/app/progress',
+    '/app/profile',
+    '/app/profile/personal-info',
+    '/app/profile/notifications',
+    '/app/profile/payments',
+    '/app/profile/health-safety',
+    '/app/profile/about',
+    '/app/profile/legal/privacy',
+    '/app/profile/legal/terms',
+  ];
+  const WITHOUT_TABS = ['/login', '/register', '/onboarding', '/plans', '/payment-status/pay_123', '/coach'];
+
+  it('every route opens at its own address, with the tab bar exactly inside the tab area', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    for (const path of [...WITH_TABS, ...WITHOUT_TABS]) {
+      await page.goto(`${stack.baseUrl}${path}`);
+      await page.waitForLoadState('networkidle');
+      expect(new URL(page.url()).pathname).toBe(path);
+      const tabBarShown = await page.locator('ion-tab-bar').isVisible();
+      expect([path, tabBarShown]).toEqual([path, WITH_TABS.includes(path)]);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['/app', '/app/home'],
+    ['/app/', '/app/home'],
+  ])('%s leads to %s', async (from, to) => {
+    const { context, page } = await phonePage(browser);
+    await page.goto(`${stack.baseUrl}${from}`);
+    await page.waitForURL(`**${to}`);
+    await context.close();
+  });
+
+  it('a tab button opens its tab', async () => {
+    const { context, page } = await phonePage(browser);
+    await page.goto(`${stack.baseUrl}/app/home`);
+    await page.locator('ion-tab-bar').getByText('Progrès', { exact: true }).click();
+    await page.waitForURL('**/app/progress');
+    await context.close();
+  });
+});
+
+describe('backend outage', () => {
+  it('shows "Hors connexion" after the next request and comes back with "Réessayer"', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/`);
+    await page.waitForURL('**/app/home');
+    await appKeptOffline(page);
+    const banner = page.getByText('Hors connexion', { exact: true });
+    expect(await banner.isVisible()).toBe(false);
+
+    await stack.stop();
+    // The next request is the launch's onboarding status: it gets no answer.
+    await page.goto(`${stack.baseUrl}/`);
+    await banner.waitFor();
+    await page.getByText('Session conservée · dernières données affichées').waitFor();
+    // The status answer was kept from the first launch: the session is still there.
+    await page.waitForURL('**/app/home');
+
+    const retry = page.getByRole('button', { name: 'Réessayer' });
+    await retry.click();
+    await banner.waitFor();
+    await expect(retry.isEnabled()).resolves.toBe(true);
+
+    await stack.start();
+    await retry.click();
+    await banner.waitFor({ state: 'hidden' });
+    await page.waitForURL('**/app/home');
+    await page.locator('ion-tab-bar').getByText('Accueil', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

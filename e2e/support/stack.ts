@@ -1,0 +1,60 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app.ts';
+import { createSessionForEmail } from '../../server/auth.ts';
+import { demoCredentials } from '../../server/db/seed.ts';
+
+const DIST = join(import.meta.dirname, '..', '..', 'dist');
+
+/**
+ * The built app served by the local backend on a free loopback port, with a
+ * fresh database. The backend can be stopped and started again on the same
+ * port, as an outage would.
+ */
+export async function startStack() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velumo-e2e-'));
+  const dbPath = join(dataDir, 'velumo.sqlite');
+  let app: FastifyInstance | null = null;
+  let port = 0;
+
+  const start = async () => {
+    const next = await buildServer({ dbPath, staticDir: DIST });
+    await next.listen({ host: '127.0.0.1', port });
+    const address = next.server.address();
+    if (address && typeof address === 'object') port = address.port;
+    app = next;
+  };
+
+  await start();
+
+  return {
+    get baseUrl() {
+      return `http://127.0.0.1:${port}`;
+    },
+    get app(): FastifyInstance {
+      if (!app) throw new Error('the backend is stopped');
+      return app;
+    },
+    /** A bearer token of the seeded demo user, as a login would give. */
+    demoToken(): string {
+      return createSessionForEmail(this.app.db, demoCredentials().email);
+    },
+    async stop() {
+      const running = app;
+      app = null;
+      if (running) {
+        running.server.closeAllConnections?.();
+        await running.close();
+      }
+    },
+    start,
+    async dispose() {
+      await this.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Stack = Awaited<ReturnType<typeof startStack>>;
