@@ -64,6 +64,30 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: 'daily programmes',
+    up: (db) => {
+      db.exec(`
+        -- One row per user and calendar day, made when the day is first asked for.
+        CREATE TABLE daily_programs (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          program_date TEXT NOT NULL,
+          day_number INTEGER NOT NULL,
+          day_type TEXT NOT NULL,
+          effort_mode TEXT NOT NULL,
+          total_walk_minutes INTEGER NOT NULL,
+          normal_walk_minutes INTEGER NOT NULL,
+          fast_walk_minutes INTEGER NOT NULL,
+          recovery_minutes INTEGER NOT NULL,
+          status TEXT NOT NULL DEFAULT 'planned',
+          created_at TEXT NOT NULL,
+          UNIQUE (user_id, program_date)
+        );
+      `);
+    },
+  },
 ];
 
 /** Applies every migration the database does not have yet, each in its own transaction. */

@@ -1,3 +1,4 @@
+import { migrations } from './migrations.ts';
 import { join } from 'node:path';
 import { verifyPassword } from '../auth.ts';
 import { setSetting } from './settings.ts';
@@ -17,7 +18,7 @@ describe('database start-up', () => {
     const db = second.db;
     expect(db.prepare("SELECT COUNT(*) FROM users WHERE email = 'demo@velumo.app'").pluck().get()).toBe(1);
     expect(db.prepare('SELECT COUNT(*) FROM profiles').pluck().get()).toBe(1);
-    expect(db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual([1]);
+    expect(db.prepare('SELECT version FROM schema_migrations').pluck().all()).toEqual(migrations.map((m) => m.version));
     expect(db.prepare("SELECT value FROM settings WHERE key = 'latest_version'").pluck().get()).toBe('1.0.20');
   });
 

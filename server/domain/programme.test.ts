@@ -1,0 +1,40 @@
+import { plannedMinutes } from './programme.ts';
+import { addDays, localDate, mondayOf } from './calendar.ts';
+
+describe('plannedMinutes', () => {
+  it.each([
+    ['soft', 20],
+    ['balanced', 25],
+    ['intensive', 40],
+  ] as const)('day 1 in %s mode walks the %s minutes the questionnaire announced', (mode, minutes) => {
+    const plan = plannedMinutes(mode, 1);
+    expect(plan.total_walk_minutes).toBe(minutes);
+    expect(plan.normal_walk_minutes + plan.fast_walk_minutes + plan.recovery_minutes).toBe(minutes);
+    expect(plan.normal_walk_minutes).toBeGreaterThan(0);
+  });
+
+  it('grows slowly, never past the ceiling, with a lighter seventh day', () => {
+    expect(plannedMinutes('balanced', 3).total_walk_minutes).toBe(26);
+    expect(plannedMinutes('soft', 400).total_walk_minutes).toBe(35);
+    expect(plannedMinutes('balanced', 7)).toMatchObject({ day_type: 'recovery', fast_walk_minutes: 0 });
+  });
+});
+
+describe('calendar', () => {
+  it('takes the date in the service time zone, not UTC', () => {
+    expect(localDate(new Date('2026-12-23T23:30:00Z'), 'Africa/Douala')).toBe('2026-12-24');
+    expect(localDate(new Date('2026-12-23T23:30:00Z'), 'Africa/Abidjan')).toBe('2026-12-23');
+  });
+
+  it.each([
+    ['2026-12-21', '2026-12-21'],
+    ['2026-12-27', '2026-12-21'],
+    ['2027-01-01', '2026-12-28'],
+  ])('the week of %s starts on %s', (date, monday) => {
+    expect(mondayOf(date)).toBe(monday);
+  });
+
+  it('crosses month ends', () => {
+    expect(addDays('2026-12-31', 1)).toBe('2027-01-01');
+  });
+});
