@@ -88,6 +88,38 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'walk sessions',
+    up: (db) => {
+      db.exec(`
+        -- A walk timed on the phone. The phone owns the clock; the server keeps what
+        -- it was told (start, pauses) and, once validated, the measured seconds.
+        CREATE TABLE walk_sessions (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          daily_program_id INTEGER REFERENCES daily_programs(id) ON DELETE SET NULL,
+          -- calendar date of the programme day the walk counts for (YYYY-MM-DD)
+          session_date TEXT NOT NULL,
+          status TEXT NOT NULL DEFAULT 'started' CHECK (status IN ('started', 'completed')),
+          state TEXT NOT NULL DEFAULT 'running',
+          activity_type TEXT NOT NULL DEFAULT 'normal_walk',
+          started_at TEXT NOT NULL,
+          paused_at TEXT,
+          ended_at TEXT,
+          paused_duration_seconds INTEGER NOT NULL DEFAULT 0,
+          duration_seconds INTEGER NOT NULL DEFAULT 0,
+          duration_minutes INTEGER NOT NULL DEFAULT 0,
+          calories_burned INTEGER NOT NULL DEFAULT 0,
+          fatigue_level INTEGER,
+          pain_level INTEGER,
+          completed_at TEXT,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX walk_sessions_user_date ON walk_sessions(user_id, session_date);
+      `);
+    },
+  },
 ];
 
 /** Applies every migration the database does not have yet, each in its own transaction. */
