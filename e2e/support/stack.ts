@@ -6,7 +6,8 @@ import { buildServer } from '../../server/app.ts';
 import { createSessionForEmail } from '../../server/auth.ts';
 import { demoCredentials } from '../../server/db/seed.ts';
 
-const DIST = join(import.meta.dirname, '..', '..', 'dist');
+// VELUMO_E2E_DIST lets several builds be tested side by side.
+const DIST = process.env.VELUMO_E2E_DIST || join(import.meta.dirname, '..', '..', 'dist');
 
 /**
  * The built app served by the local backend on a free loopback port, with a
