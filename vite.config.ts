@@ -61,6 +61,8 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
+      // React, Ionic's core and the router make one first chunk of about 150 KB gzip.
+      chunkSizeWarningLimit: 600,
       rolldownOptions: {
         treeshake: {
           // Ionic and ionicons register their components on import; what the app
