@@ -1,24 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { checkedApiBaseUrl } from './build/api-base-url';
 import { serviceWorker } from './build/service-worker-plugin';
-
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** The API's origin, or an empty text when the app talks to the origin that serves it. */
-function checkedApiBaseUrl(raw: string | undefined, production: boolean): string {
-  const value = (raw ?? '').trim().replace(/\/+$/, '');
-  if (!value) return '';
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`VELUMO_API_BASE_URL is not an address: ${value}`);
-  }
-  if (production && url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
-    throw new Error(`VELUMO_API_BASE_URL must use HTTPS in a production build (got ${url.origin})`);
-  }
-  return value;
-}
 
 function contentSecurityPolicy(apiBaseUrl: string): Plugin {
   const connect = ["'self'", apiBaseUrl ? new URL(apiBaseUrl).origin : ''].filter(Boolean).join(' ');
