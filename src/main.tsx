@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import App from './App';
+import { startPushOnLaunch } from './account';
 import { TOKEN_KEY } from './core/session';
 import { registerAppServiceWorker } from './platform/service-worker';
 import { prepareStores } from './platform/stores';
@@ -16,6 +17,8 @@ async function start() {
   setupIonicReact({ mode: 'md' });
   // On Android the stores are read from native storage before anything reads them.
   await prepareStores([TOKEN_KEY]);
+  // Not awaited: the first screen never waits for the push service (it reads the token, so after the stores).
+  void startPushOnLaunch();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App />

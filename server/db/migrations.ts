@@ -120,6 +120,27 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    name: 'device tokens',
+    up: (db) => {
+      db.exec(`
+        -- The push service's token of each phone. One row per device token: when another
+        -- user signs in on the same phone, the row moves to that user. Kept in clear, since
+        -- sending a notification needs it; logout only deactivates it.
+        CREATE TABLE device_tokens (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          token TEXT NOT NULL UNIQUE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          platform TEXT NOT NULL,
+          active INTEGER NOT NULL DEFAULT 1 CHECK (active IN (0, 1)),
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+        CREATE INDEX device_tokens_user ON device_tokens(user_id);
+      `);
+    },
+  },
 ];
 
 /** Applies every migration the database does not have yet, each in its own transaction. */

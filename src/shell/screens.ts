@@ -7,8 +7,8 @@ const pending: Screen = lazy(() => import('./EmptyScreen'));
 
 /** The screen of each route, keyed by its path as written in the route table. */
 export const SCREENS: Record<string, Screen> = {
-  '/login': pending,
-  '/register': pending,
+  '/login': lazy(() => import('../account/LoginScreen')),
+  '/register': lazy(() => import('../account/RegisterScreen')),
   '/onboarding': pending,
   '/plans': pending,
   '/payment-status/:id': pending,

@@ -1,0 +1,73 @@
+import { useRef, useState } from 'react';
+import { ApiClient } from '../core/api-client';
+import { SessionTargetStore, TokenStore } from '../core/session';
+import { resolveStartTarget, START_ROUTES } from '../core/start-target';
+import { useNavigation } from '../shell/navigation';
+import { PrimaryButton } from '../shell/widgets';
+import { AuthField } from './AuthField';
+import { AuthFrame } from './AuthFrame';
+import { failureText, targetOfLogin, tokenOf } from './auth-answer';
+import { registerForPush } from './push-registration';
+
+export const LOGIN_FAILED_TEXT = 'Impossible de te connecter. Réessaie dans un instant.';
+
+export default function LoginScreen() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const running = useRef(false);
+  const { replace } = useNavigation();
+
+  const login = async () => {
+    // The button stays enabled while the request runs; a second press must not send a second login.
+    if (running.current) return;
+    running.current = true;
+    let tokenStored = false;
+    try {
+      const answer = await ApiClient.request('/login', { method: 'POST', body: JSON.stringify({ email, password }) });
+      const token = tokenOf(answer);
+      if (token === undefined) throw new Error('login answer without a token');
+      TokenStore.set(token);
+      tokenStored = true;
+      SessionTargetStore.setTarget(targetOfLogin(answer));
+      void registerForPush();
+      const target = await resolveStartTarget();
+      replace(target === 'app' ? START_ROUTES.app : START_ROUTES.onboarding);
+    } catch (failure) {
+      // A login that did not get through leaves no session behind.
+      if (tokenStored) TokenStore.clear();
+      setError(failureText(failure, LOGIN_FAILED_TEXT));
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <AuthFrame
+      title="Connexion"
+      text="Retrouve ton programme du jour et continue sans te compliquer."
+      fields={
+        <>
+          <AuthField label="Email" kind="email" autocomplete="email" value={email} onChange={setEmail} />
+          <AuthField
+            label="Mot de passe"
+            kind="password"
+            autocomplete="current-password"
+            value={password}
+            onChange={setPassword}
+            onEnter={() => void login()}
+          />
+        </>
+      }
+      error={error}
+      actions={
+        <>
+          <PrimaryButton onClick={() => void login()}>Se connecter</PrimaryButton>
+          <PrimaryButton color="light" to="/register">
+            Créer un compte
+          </PrimaryButton>
+        </>
+      }
+    />
+  );
+}
