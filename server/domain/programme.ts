@@ -76,7 +76,8 @@ export function programmeForDate(db: Db, userId: number, date: string): DailyPro
   const first = db
     .prepare('SELECT MIN(program_date) AS first FROM daily_programs WHERE user_id = ?')
     .get(userId) as { first: string | null };
-  const startDate = first.first ?? profile.onboarding_completed_at.slice(0, 10);
+  // The first programme ever asked for is day 1, whatever the clock of the server said at onboarding.
+  const startDate = first.first ?? date;
   const dayNumber = Math.max(1, daysBetween(startDate, date) + 1);
   const mode = isEffortMode(profile.selected_effort_mode) ? profile.selected_effort_mode : 'balanced';
   const plan = plannedMinutes(mode, dayNumber);

@@ -3,11 +3,13 @@ import { accountRoutes } from './account.ts';
 import { appVersionRoutes } from './app-version.ts';
 import { deviceTokenRoutes } from './device-tokens.ts';
 import { onboardingRoutes } from './onboarding.ts';
+import { onboardingProfileRoutes } from './onboarding-profile.ts';
 
 /** Every resource of the API, mounted under /api/v1 by the server. One line per resource. */
 export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(appVersionRoutes);
   await api.register(onboardingRoutes);
+  await api.register(onboardingProfileRoutes);
   await api.register(accountRoutes);
   await api.register(deviceTokenRoutes);
 };

@@ -9,7 +9,7 @@ const pending: Screen = lazy(() => import('./EmptyScreen'));
 export const SCREENS: Record<string, Screen> = {
   '/login': lazy(() => import('../account/LoginScreen')),
   '/register': lazy(() => import('../account/RegisterScreen')),
-  '/onboarding': pending,
+  '/onboarding': lazy(() => import('../account/OnboardingScreen')),
   '/plans': pending,
   '/payment-status/:id': pending,
   '/coach': pending,
