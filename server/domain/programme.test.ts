@@ -1,4 +1,5 @@
-import { plannedMinutes } from './programme.ts';
+import { plannedMinutes, programmeForDate, restartProgramme } from './programme.ts';
+import { testServers } from '../test-support.ts';
 import { addDays, localDate, mondayOf } from './calendar.ts';
 
 describe('plannedMinutes', () => {
@@ -36,5 +37,26 @@ describe('calendar', () => {
 
   it('crosses month ends', () => {
     expect(addDays('2026-12-31', 1)).toBe('2027-01-01');
+  });
+});
+
+describe('programmeForDate', () => {
+  const servers = testServers();
+
+  it('counts the first programme as day 1 even when the local date is ahead of the UTC date of onboarding', async () => {
+    const app = await servers.start();
+    const userId = app.db.prepare("SELECT id FROM users WHERE email = 'demo@velumo.app'").pluck().get() as number;
+    // Onboarded at 23:30 UTC, already the next day in Douala.
+    app.db.prepare("UPDATE profiles SET onboarding_completed_at = '2026-12-23T23:30:00.000Z' WHERE user_id = ?").run(userId);
+    expect(restartProgramme(app.db, userId, '2026-12-24')).toMatchObject({ day_number: 1, program_date: '2026-12-24' });
+    expect(programmeForDate(app.db, userId, '2026-12-26')).toMatchObject({ day_number: 3 });
+    expect(programmeForDate(app.db, userId, '2026-12-24')).toMatchObject({ day_number: 1 });
+  });
+
+  it('gives no programme before onboarding', async () => {
+    const app = await servers.start();
+    const userId = app.db.prepare("SELECT id FROM users WHERE email = 'demo@velumo.app'").pluck().get() as number;
+    app.db.prepare('UPDATE profiles SET onboarding_completed_at = NULL WHERE user_id = ?').run(userId);
+    expect(programmeForDate(app.db, userId, '2026-12-24')).toBeNull();
   });
 });
