@@ -59,11 +59,15 @@ async function shot(page: Page, name: string) {
 }
 
 describe('onboarding', () => {
-  it('a new user answers the eight steps, creates the plan and lands on home', async () => {
-    const account = newAccount('awa.nouvelle@example.com');
+  it('a new account registers, answers the eight steps, creates the plan and lands on home', async () => {
     const { context, page, errors } = await phonePage(browser);
-    await storeToken(page, stack.baseUrl, account.token);
-    await page.goto(`${stack.baseUrl}/onboarding`);
+    await page.goto(`${stack.baseUrl}/register`);
+    await page.getByLabel('Prénom', { exact: true }).fill('Awa');
+    await page.getByLabel('Email', { exact: true }).fill('awa.nouvelle@example.com');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('marche-chaque-jour');
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await page.waitForURL('**/onboarding');
+    const account = stack.app.db.prepare('SELECT id FROM users WHERE email = ?').get('awa.nouvelle@example.com') as { id: number };
 
     await page.getByRole('heading', { name: 'Velumo' }).waitFor();
     await stepPill(page, 1).waitFor();
