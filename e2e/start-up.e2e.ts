@@ -80,12 +80,17 @@ describe('routes', () => {
 
   it('every route opens at its own address, with the tab bar exactly inside the tab area', async () => {
     const { context, page, errors } = await phonePage(browser);
-    for (const path of [...WITH_TABS, ...WITHOUT_TABS]) {
+    const tabBar = page.locator('ion-tab-bar');
+    for (const path of WITH_TABS) {
       await page.goto(`${stack.baseUrl}${path}`);
-      await page.waitForLoadState('networkidle');
+      await tabBar.waitFor();
       expect(new URL(page.url()).pathname).toBe(path);
-      const tabBarShown = await page.locator('ion-tab-bar').isVisible();
-      expect([path, tabBarShown]).toEqual([path, WITH_TABS.includes(path)]);
+    }
+    for (const path of WITHOUT_TABS) {
+      await page.goto(`${stack.baseUrl}${path}`);
+      await page.locator('.ion-page:not(.ion-page-hidden)').first().waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect([path, await tabBar.isVisible()]).toEqual([path, false]);
     }
     expect(errors).toEqual([]);
     await context.close();
@@ -117,6 +122,8 @@ describe('backend outage', () => {
     await page.goto(`${stack.baseUrl}/`);
     await page.waitForURL('**/app/home');
     await appKeptOffline(page);
+    // Every read of the first launch answered, so the relaunch has them kept.
+    await page.waitForLoadState('networkidle');
     const banner = page.getByText('Hors connexion', { exact: true });
     expect(await banner.isVisible()).toBe(false);
 
@@ -128,10 +135,12 @@ describe('backend outage', () => {
     // The status answer was kept from the first launch: the session is still there.
     await page.waitForURL('**/app/home');
 
-    const retry = page.getByRole('button', { name: 'Réessayer' });
+    // The banner's own button: a screen's error box may offer a retry of its own.
+    const retry = page.locator('.network-banner').getByRole('button', { name: 'Réessayer' });
     await retry.click();
-    await banner.waitFor();
-    await expect(retry.isEnabled()).resolves.toBe(true);
+    // The check ends with the banner still there and its button usable again.
+    await page.locator('.network-banner ion-button:not(.button-disabled)', { hasText: 'Réessayer' }).waitFor();
+    await expect(banner.isVisible()).resolves.toBe(true);
 
     await stack.start();
     await retry.click();

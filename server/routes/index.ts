@@ -4,6 +4,9 @@ import { appVersionRoutes } from './app-version.ts';
 import { deviceTokenRoutes } from './device-tokens.ts';
 import { onboardingRoutes } from './onboarding.ts';
 import { onboardingProfileRoutes } from './onboarding-profile.ts';
+import { progressRoutes } from './progress.ts';
+import { walkRoutes } from './walk.ts';
+import { walkHistoryRoutes } from './walk-history.ts';
 
 /** Every resource of the API, mounted under /api/v1 by the server. One line per resource. */
 export const apiRoutes: FastifyPluginAsync = async (api) => {
@@ -12,4 +15,7 @@ export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(onboardingProfileRoutes);
   await api.register(accountRoutes);
   await api.register(deviceTokenRoutes);
+  await api.register(walkRoutes);
+  await api.register(walkHistoryRoutes);
+  await api.register(progressRoutes);
 };

@@ -1,0 +1,145 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { nowIso } from '../server/db/database.ts';
+import { addDays, localDate, mondayOf } from '../server/domain/calendar.ts';
+import { launchBrowser, phonePage, storeToken } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.dispose();
+});
+
+/** A validated walk of the demo user, written as the walk routes store it. */
+function insertWalk(date: string, time: string, minutes: number, activity: string, calories: number) {
+  const { id } = stack.app.db.prepare('SELECT id FROM users WHERE email = ?').get('demo@velumo.app') as { id: number };
+  const startedAt = `${date}T${time}:00.000Z`;
+  stack.app.db
+    .prepare(
+      `INSERT INTO walk_sessions (user_id, session_date, status, state, activity_type, started_at, ended_at,
+         duration_seconds, duration_minutes, calories_burned, completed_at, created_at)
+       VALUES (?, ?, 'completed', 'completed', ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, date, activity, startedAt, new Date(Date.parse(startedAt) + minutes * 60_000).toISOString(),
+      minutes * 60, minutes, calories, nowIso(), nowIso());
+}
+
+/** "Lundi 3 Mars", as the day buttons name themselves. */
+function fullDate(date: string): string {
+  return new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' })
+    .format(new Date(`${date}T00:00:00Z`))
+    .split(' ')
+    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
+    .join(' ');
+}
+
+/** "3 mars - 9 mars" */
+function weekRange(monday: string): string {
+  const short = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', timeZone: 'UTC' });
+  return `${short.format(new Date(`${monday}T00:00:00Z`))} - ${short.format(new Date(`${addDays(monday, 6)}T00:00:00Z`))}`;
+}
+
+// Ionic keeps the pages it has left in the DOM: look only inside the one on screen.
+function shownPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden) > ion-content.walk-history-screen');
+}
+
+describe('walk history', () => {
+  it('opens on today, pages a week back to the older walks and forward again', async () => {
+    const today = localDate();
+    const lastMonday = addDays(mondayOf(today), -7);
+    const sameDayLastWeek = addDays(today, -7);
+    insertWalk(today, '06:30', 30, 'normal_walk', 160);
+    insertWalk(lastMonday, '08:15', 20, 'fast_walk', 140);
+    if (sameDayLastWeek !== lastMonday) insertWalk(sameDayLastWeek, '17:45', 12, 'light_jog', 95);
+
+    const { context, page, errors } = await phonePage(browser);
+    const historyRequests: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/v1/walk/history') historyRequests.push(url.search);
+    });
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/app/walk/history`);
+
+    const screen = shownPage(page);
+    await screen.getByText(weekRange(mondayOf(today)), { exact: true }).waitFor();
+    const detail = screen.locator('.walk-history-detail');
+    const sessions = screen.locator('.walk-history-card').filter({ hasText: 'Sessions du jour' });
+
+    // Today: the demo's first day asks 25 minutes; 30 were walked.
+    expect(await screen.getByRole('button', { name: fullDate(today) }).getAttribute('aria-pressed')).toBe('true');
+    await detail.getByRole('heading', { name: fullDate(today) }).waitFor();
+    await detail.getByText('Objectif atteint').waitFor();
+    await detail.getByText('30 / 25 min').waitFor();
+    await detail.getByText('100%', { exact: true }).waitFor();
+    await sessions.getByText('06:30 - Marche normale').waitFor();
+    await sessions.getByText('30 min · 160 kcal').waitFor();
+
+    // The day strip fits the phone's width, every day readable and large enough to tap.
+    const strip = await screen.locator('.walk-history-strip').evaluate((node) => {
+      const buttons = Array.from(node.querySelectorAll<HTMLElement>('.walk-history-day'));
+      return {
+        stripOverflows: node.scrollWidth > node.clientWidth,
+        right: node.getBoundingClientRect().right,
+        widths: buttons.map((b) => b.getBoundingClientRect().width),
+        heights: buttons.map((b) => b.getBoundingClientRect().height),
+        clipped: Array.from(node.querySelectorAll<HTMLElement>('.walk-history-day-name, .walk-history-day-number')).filter(
+          (t) => t.scrollWidth > t.clientWidth,
+        ).length,
+      };
+    });
+    expect(strip.stripOverflows).toBe(false);
+    expect(strip.right).toBeLessThanOrEqual(390);
+    expect(strip.widths).toHaveLength(7);
+    expect(Math.min(...strip.widths)).toBeGreaterThanOrEqual(44);
+    expect(Math.min(...strip.heights)).toBeGreaterThanOrEqual(44);
+    expect(strip.clipped).toBe(0);
+    await page.screenshot({ path: '/tmp/velumo-history-today.png', fullPage: true });
+
+    // A week back: its first day is chosen, with the walk of that Monday.
+    await screen.getByRole('button', { name: 'Semaine precedente' }).click();
+    await screen.getByText(weekRange(lastMonday), { exact: true }).waitFor();
+    expect(await screen.getByRole('button', { name: fullDate(lastMonday) }).getAttribute('aria-pressed')).toBe('true');
+    await sessions.getByText('08:15 - Marche rapide').waitFor();
+    await sessions.getByText('20 min · 140 kcal').waitFor();
+    if (sameDayLastWeek !== lastMonday) {
+      await screen.getByRole('button', { name: fullDate(sameDayLastWeek) }).click();
+      await detail.getByRole('heading', { name: fullDate(sameDayLastWeek) }).waitFor();
+      // A light jog is listed as a normal walk.
+      await sessions.getByText('17:45 - Marche normale').waitFor();
+    }
+    await page.screenshot({ path: '/tmp/velumo-history-last-week.png', fullPage: true });
+
+    // And forward again: back on today.
+    await screen.getByRole('button', { name: 'Semaine suivante' }).click();
+    await screen.getByText(weekRange(mondayOf(today)), { exact: true }).waitFor();
+    expect(await screen.getByRole('button', { name: fullDate(today) }).getAttribute('aria-pressed')).toBe('true');
+    await sessions.getByText('06:30 - Marche normale').waitFor();
+
+    expect(historyRequests).toEqual(['', `?week_start=${lastMonday}`, `?week_start=${mondayOf(today)}`]);
+    expect(await page.locator('body').innerText()).not.toMatch(/NaN|undefined|null/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('is reached from the walk tab and goes back to it', async () => {
+    const { context, page, errors } = await phonePage(browser);
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/app/walk`);
+    await page.getByRole('link', { name: 'Historique' }).click();
+    await page.waitForURL('**/app/walk/history');
+    await shownPage(page).getByText('Sessions du jour').waitFor();
+
+    await shownPage(page).getByRole('button', { name: 'Retour' }).click();
+    await page.waitForURL('**/app/walk');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,60 @@
+/**
+ * The window gaining focus or the page's visibility changing: the moments a
+ * user comes back to the app (another app closed, the phone unlocked, the
+ * browser tab shown again). In the Android WebView these are the same DOM
+ * events, so one implementation serves both builds.
+ */
+export type AttentionEvent = 'focus' | 'visibility';
+
+export interface WindowAttention {
+  /** True while the page is shown. */
+  isVisible(): boolean;
+  /** Calls the listener on window focus and on every visibility change; gives the unsubscribe. */
+  onChange(listener: (event: AttentionEvent) => void): () => void;
+}
+
+export const browserWindowAttention: WindowAttention = {
+  isVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  onChange: (listener) => {
+    const focus = () => listener('focus');
+    const visibility = () => listener('visibility');
+    window.addEventListener('focus', focus);
+    document.addEventListener('visibilitychange', visibility);
+    return () => {
+      window.removeEventListener('focus', focus);
+      document.removeEventListener('visibilitychange', visibility);
+    };
+  },
+};
+
+export function createFakeWindowAttention(visible = true) {
+  const listeners = new Set<(event: AttentionEvent) => void>();
+  let shown = visible;
+  const fake = {
+    isVisible: () => shown,
+    onChange(listener: (event: AttentionEvent) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    focus() {
+      listeners.forEach((l) => l('focus'));
+    },
+    setVisible(next: boolean) {
+      shown = next;
+      listeners.forEach((l) => l('visibility'));
+    },
+    listenerCount: () => listeners.size,
+  };
+  return fake satisfies WindowAttention;
+}
+
+let installed: WindowAttention | null = null;
+
+export function windowAttention(): WindowAttention {
+  return installed ?? browserWindowAttention;
+}
+
+/** Tests swap in a fake; null restores the browser's. */
+export function installWindowAttention(next: WindowAttention | null): void {
+  installed = next;
+}
