@@ -141,6 +141,28 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 5,
+    name: 'notification preferences',
+    up: (db) => {
+      db.exec(`
+        -- The reminders a user wants by push; no row means the defaults (morning, walk,
+        -- meal and weekly report on).
+        CREATE TABLE notification_preferences (
+          user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+          morning_enabled INTEGER NOT NULL DEFAULT 1 CHECK (morning_enabled IN (0, 1)),
+          walk_reminder_enabled INTEGER NOT NULL DEFAULT 1 CHECK (walk_reminder_enabled IN (0, 1)),
+          meal_reminder_enabled INTEGER NOT NULL DEFAULT 1 CHECK (meal_reminder_enabled IN (0, 1)),
+          evening_check_enabled INTEGER NOT NULL DEFAULT 0 CHECK (evening_check_enabled IN (0, 1)),
+          weekly_report_enabled INTEGER NOT NULL DEFAULT 1 CHECK (weekly_report_enabled IN (0, 1)),
+          subscription_enabled INTEGER NOT NULL DEFAULT 0 CHECK (subscription_enabled IN (0, 1)),
+          inactivity_enabled INTEGER NOT NULL DEFAULT 0 CHECK (inactivity_enabled IN (0, 1)),
+          motivational_enabled INTEGER NOT NULL DEFAULT 0 CHECK (motivational_enabled IN (0, 1)),
+          updated_at TEXT NOT NULL
+        );
+      `);
+    },
+  },
 ];
 
 /** Applies every migration the database does not have yet, each in its own transaction. */

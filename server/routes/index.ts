@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { appVersionRoutes } from './app-version.ts';
+import { dashboardRoutes } from './dashboard.ts';
 import { deviceTokenRoutes } from './device-tokens.ts';
+import { notificationPreferenceRoutes } from './notification-preferences.ts';
 import { onboardingRoutes } from './onboarding.ts';
 import { onboardingProfileRoutes } from './onboarding-profile.ts';
 import { progressRoutes } from './progress.ts';
@@ -18,4 +20,6 @@ export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(walkRoutes);
   await api.register(walkHistoryRoutes);
   await api.register(progressRoutes);
+  await api.register(dashboardRoutes);
+  await api.register(notificationPreferenceRoutes);
 };

@@ -13,7 +13,7 @@ export const SCREENS: Record<string, Screen> = {
   '/plans': pending,
   '/payment-status/:id': pending,
   '/coach': pending,
-  home: pending,
+  home: lazy(() => import('../home/HomeDashboardScreen')),
   walk: lazy(() => import('../walk/WalkScreen')),
   'walk/history': lazy(() => import('../walk/history/WalkHistoryScreen')),
   meals: pending,

@@ -1,0 +1,68 @@
+// Draws the home and journey pictures from their SVG sources into assets/:
+// the walk card's background and walking figure (PNG) and the twelve progress
+// avatars (WebP). Run with: npx tsx scripts/render-home-art.ts
+// The avatars' SVG sources are written first from scripts/home-art/avatars.ts,
+// so a change of shape or colour is made there and rendered again here.
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchBrowser } from '../e2e/support/browser.ts';
+import { AVATAR_GENDERS, AVATAR_STAGES, avatarFileName, avatarSvg } from './home-art/avatars.ts';
+
+const root = join(import.meta.dirname, '..');
+const sources = join(root, 'scripts', 'home-art');
+const assets = join(root, 'assets');
+
+interface Picture {
+  svg: string;
+  out: string;
+  width: number;
+  height: number;
+  type: 'image/png' | 'image/webp';
+}
+
+const pictures: Picture[] = [
+  { svg: join(sources, 'walk-card-bg.svg'), out: join(assets, 'velumo_walk_card_bg_balanced.png'), width: 716, height: 600, type: 'image/png' },
+  { svg: join(sources, 'walking-man.svg'), out: join(assets, 'velumo_walking_man.png'), width: 168, height: 224, type: 'image/png' },
+];
+
+mkdirSync(join(sources, 'avatars'), { recursive: true });
+mkdirSync(join(assets, 'progress-avatars'), { recursive: true });
+for (const gender of AVATAR_GENDERS) {
+  for (const stage of AVATAR_STAGES) {
+    for (const step of ['a', 'b'] as const) {
+      const name = avatarFileName(gender, stage, step);
+      const svg = join(sources, 'avatars', `${name}.svg`);
+      writeFileSync(svg, avatarSvg(gender, stage, step));
+      pictures.push({ svg, out: join(assets, 'progress-avatars', `${name}.webp`), width: 164, height: 164, type: 'image/webp' });
+    }
+  }
+}
+
+const browser = await launchBrowser();
+const page = await browser.newPage();
+try {
+  for (const picture of pictures) {
+    const source = `data:image/svg+xml;base64,${readFileSync(picture.svg).toString('base64')}`;
+    const dataUrl = await page.evaluate(
+      async ({ source, width, height, type }) => {
+        const image = new Image();
+        image.src = source;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2D canvas');
+        context.drawImage(image, 0, 0, width, height);
+        return canvas.toDataURL(type, 0.86);
+      },
+      { source, width: picture.width, height: picture.height, type: picture.type },
+    );
+    const [header, data] = dataUrl.split(',');
+    if (!header.includes(picture.type)) throw new Error(`${picture.out}: Chromium gave ${header}`);
+    writeFileSync(picture.out, Buffer.from(data, 'base64'));
+    console.log(`${picture.out.slice(root.length + 1)}  ${(statSync(picture.out).size / 1024).toFixed(1)} KB`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,229 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { currentUser, requireUser, type AuthUser } from '../auth.ts';
+import type { Db } from '../db/database.ts';
+import { localDate } from '../domain/calendar.ts';
+import { DAY_TYPE_LABELS, programmeForDate, type DailyProgram } from '../domain/programme.ts';
+
+/*
+ * The home screen's day: the walk of the day, the calories and the day's
+ * balance, computed from the user's questionnaire, programme and validated
+ * walks. Every figure is a deterministic coaching rule, not a measurement
+ * and not AI. Meals and subscriptions are not kept here yet: the day answers
+ * an empty plate and no subscription.
+ */
+
+interface ProfileRow {
+  gender: string | null;
+  age: number | null;
+  height_cm: number | null;
+  current_weight_kg: number | null;
+  activity_level: string | null;
+  main_goal: string | null;
+}
+
+interface SessionRow {
+  duration_seconds: number;
+  duration_minutes: number;
+  calories_burned: number;
+}
+
+/** Daily activity outside the walks, by questionnaire level (physical activity level factors). */
+const ACTIVITY_FACTORS: Record<string, number> = {
+  very_beginner: 1.2,
+  beginner: 1.3,
+  medium: 1.45,
+  active: 1.6,
+};
+const DEFAULT_ACTIVITY_FACTOR = 1.3;
+
+/** A loss of about half a kilo a week, never below a floor that keeps the day safe. */
+const WEIGHT_LOSS_DEFICIT = 500;
+const CALORIE_FLOOR: Record<'female' | 'male', number> = { female: 1200, male: 1500 };
+
+/** METs of the walk's two paces, the same as the walk screen's estimates. */
+const NORMAL_WALK_MET = 3.5;
+const FAST_WALK_MET = 5;
+const DEFAULT_WEIGHT_KG = 70;
+
+export interface BodyFigures {
+  bmi: number | null;
+  bmr: number | null;
+  maintenance_calories: number | null;
+  daily_calorie_target: number | null;
+}
+
+function positive(value: number | null | undefined): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+const roundTo10 = (value: number) => Math.round(value / 10) * 10;
+
+/** BMI, resting metabolism (Mifflin-St Jeor), maintenance and the day's calorie target. */
+export function bodyFigures(profile: ProfileRow | undefined): BodyFigures {
+  const none: BodyFigures = { bmi: null, bmr: null, maintenance_calories: null, daily_calorie_target: null };
+  if (!profile) return none;
+  const { current_weight_kg: kg, height_cm: cm, age } = profile;
+  const bmi = positive(kg) && positive(cm) ? Math.round((kg / (cm / 100) ** 2) * 10) / 10 : null;
+  if (!positive(kg) || !positive(cm) || !positive(age)) return { ...none, bmi };
+  const gender = profile.gender === 'male' ? 'male' : 'female';
+  const bmr = Math.round(10 * kg + 6.25 * cm - 5 * age + (gender === 'male' ? 5 : -161));
+  const factor = ACTIVITY_FACTORS[profile.activity_level ?? ''] ?? DEFAULT_ACTIVITY_FACTOR;
+  const maintenance = roundTo10(bmr * factor);
+  const losing = profile.main_goal === null || profile.main_goal === 'weight_loss';
+  const target = losing ? Math.max(CALORIE_FLOOR[gender], roundTo10(maintenance - WEIGHT_LOSS_DEFICIT)) : maintenance;
+  return { bmi, bmr, maintenance_calories: maintenance, daily_calorie_target: target };
+}
+
+/** Calories the day's planned walk burns, for the activity meter's goal. */
+export function walkTargetCalories(programme: DailyProgram | null, weightKg: number | null): number | null {
+  if (!programme) return null;
+  const kg = positive(weightKg) ? weightKg : DEFAULT_WEIGHT_KG;
+  const fast = Math.max(0, Math.min(programme.fast_walk_minutes, programme.total_walk_minutes));
+  const normal = Math.max(0, programme.total_walk_minutes - fast);
+  return Math.round(((normal * NORMAL_WALK_MET + fast * FAST_WALK_MET) * kg) / 60);
+}
+
+/** Minutes as the app counts them: halves up, any walking at all is at least one. */
+function roundedMinutes(seconds: number): number {
+  if (!(seconds > 0)) return 0;
+  return Math.max(1, Math.floor(seconds / 60 + 0.5));
+}
+
+export interface DayScore {
+  daily_score: number;
+  daily_status_label: string;
+  coach_message: string;
+}
+
+/**
+ * The day's score out of 100: 60 points for the walk goal, 40 for meals noted
+ * (three meals make a full day). A coaching rule, kept simple on purpose.
+ */
+export function dayScore(completedMinutes: number, targetMinutes: number, mealsCount: number): DayScore {
+  const walkShare = targetMinutes > 0 ? Math.min(1, completedMinutes / targetMinutes) : completedMinutes > 0 ? 1 : 0;
+  const mealShare = Math.min(1, Math.max(0, mealsCount) / 3);
+  const score = Math.round(walkShare * 60 + mealShare * 40);
+  const label =
+    score >= 80 ? 'Belle journée' : score >= 50 ? 'Sur la bonne voie' : score > 0 ? 'En route' : 'Journée à lancer';
+  const remaining = Math.max(0, Math.ceil(targetMinutes - completedMinutes));
+  let message: string;
+  if (targetMinutes > 0 && remaining === 0) {
+    message = mealsCount > 0 ? 'Marche validée et repas notés : garde ce rythme demain.' : 'Marche validée. Note tes repas pour compléter ton bilan.';
+  } else if (completedMinutes > 0) {
+    message = `Encore ${remaining} min de marche et ton objectif du jour est atteint.`;
+  } else {
+    message = 'Une première marche de 10 minutes suffit pour lancer ta journée.';
+  }
+  return { daily_score: score, daily_status_label: label, coach_message: message };
+}
+
+/** The programme's status, brought in line with the walks validated today. */
+function dayStatus(stored: DailyProgram['status'], isCompleted: boolean, validatedWalks: number): string {
+  if (isCompleted) return 'completed';
+  if (stored === 'planned' && validatedWalks > 0) return 'started';
+  return stored;
+}
+
+export function dayTitle(programme: DailyProgram): string {
+  return `Jour ${programme.day_number} - ${DAY_TYPE_LABELS[programme.day_type] ?? DAY_TYPE_LABELS.walk}`;
+}
+
+export function dashboardOf(db: Db, user: AuthUser, date: string = localDate()) {
+  const profile = db
+    .prepare(
+      `SELECT gender, age, height_cm, current_weight_kg, activity_level, main_goal
+         FROM profiles WHERE user_id = ?`,
+    )
+    .get(user.id) as ProfileRow | undefined;
+  const programme = programmeForDate(db, user.id, date);
+  const sessions = db
+    .prepare(
+      `SELECT duration_seconds, duration_minutes, calories_burned
+         FROM walk_sessions WHERE user_id = ? AND session_date = ? AND status = 'completed'`,
+    )
+    .all(user.id, date) as SessionRow[];
+
+  const completedSeconds = sessions.reduce(
+    (sum, s) => sum + Math.max(0, s.duration_seconds > 0 ? s.duration_seconds : s.duration_minutes * 60),
+    0,
+  );
+  const completedMinutes = roundedMinutes(completedSeconds);
+  const targetMinutes = programme?.total_walk_minutes ?? 0;
+  const isCompleted = programme !== null && targetMinutes > 0 && completedSeconds >= targetMinutes * 60;
+  const exerciseCalories = sessions.reduce((sum, s) => sum + Math.max(0, s.calories_burned), 0);
+
+  const body = bodyFigures(profile);
+  const target = body.daily_calorie_target;
+  // No meals are kept yet: the plate of the day is empty.
+  const mealsCount = 0;
+  const foodCalories = 0;
+  const hasMeals = mealsCount > 0;
+  const expenditure = body.maintenance_calories === null ? null : body.maintenance_calories + exerciseCalories;
+  const deficit = hasMeals && expenditure !== null ? expenditure - foodCalories : null;
+  const score = dayScore(completedMinutes, targetMinutes, mealsCount);
+
+  return {
+    date,
+    user: { id: user.id, name: user.name },
+    today_program: programme && {
+      id: programme.id,
+      program_date: programme.program_date,
+      day_number: programme.day_number,
+      day_type: programme.day_type,
+      title: dayTitle(programme),
+      total_walk_minutes: programme.total_walk_minutes,
+      normal_walk_minutes: programme.normal_walk_minutes,
+      fast_walk_minutes: programme.fast_walk_minutes,
+      recovery_minutes: programme.recovery_minutes,
+      status: dayStatus(programme.status, isCompleted, sessions.length),
+    },
+    walk_progress: {
+      target_minutes: targetMinutes,
+      completed_seconds: completedSeconds,
+      completed_minutes: completedMinutes,
+      remaining_minutes: Math.max(0, targetMinutes - completedMinutes),
+      progress_percent: targetMinutes > 0 ? Math.min(100, Math.round((completedMinutes / targetMinutes) * 100)) : 0,
+      is_completed: isCompleted,
+      sessions_count: sessions.length,
+    },
+    // The programme follows the effort mode; it is not adjusted from yesterday yet.
+    reason: null,
+    food_calories_today: foodCalories,
+    meal_summary_today: { meals_count: mealsCount, estimated_calories: foodCalories, sugary_drinks_count: 0 },
+    today_meals_count: mealsCount,
+    daily_calorie_target: target,
+    nutrition_today: {
+      target_calories: target,
+      consumed_calories: foodCalories,
+      remaining_calories: target === null ? null : Math.max(0, target - foodCalories),
+    },
+    exercise_calories_today: exerciseCalories,
+    walk_target_calories_today: walkTargetCalories(programme, profile?.current_weight_kg ?? null),
+    maintenance_calories: body.maintenance_calories,
+    tdee: body.maintenance_calories,
+    health_metrics: { bmi: body.bmi, bmr: body.bmr, maintenance_calories: body.maintenance_calories },
+    calorie_balance_today: {
+      exercise_calories: exerciseCalories,
+      total_expenditure: expenditure,
+      has_meals: hasMeals,
+      real_deficit: deficit,
+    },
+    total_expenditure_today: expenditure,
+    real_deficit_today: deficit,
+    daily_progress: score,
+    day_status: { label: score.daily_status_label },
+    coach_message_today: score.coach_message,
+    subscription: null,
+    premium_locked: {
+      premium_dashboard: {
+        locked: true,
+        preview_message: 'Vois l’évolution de ta semaine et des conseils plus précis avec Premium.',
+        message: 'Le tableau de bord avancé est réservé aux membres Premium.',
+      },
+    },
+  };
+}
+
+export const dashboardRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/dashboard/today', { preHandler: requireUser }, async (request) => dashboardOf(app.db, currentUser(request)));
+};

@@ -1,0 +1,91 @@
+import { Profiler, type ComponentType } from 'react';
+import { act } from '@testing-library/react';
+import { fakeBackend } from '../test/fake-backend';
+import { renderAt } from '../shell/widgets/test-router';
+import { ACTIVE_WALK_SESSION_KEY } from '../walk';
+import { makeDashboard, makePreferences, makeWalkRecord } from './dashboard-fixture';
+import HomeDashboardScreen from './HomeDashboardScreen';
+
+// Every card of the screen is wrapped in a Profiler, which counts each commit
+// of the card's tree, whether the screen or the card itself caused it.
+const commits = vi.hoisted(() => new Map<string, number>());
+
+function profiled<P extends object>(name: string, Card: ComponentType<P>) {
+  return function ProfiledCard(props: P) {
+    return (
+      <Profiler id={name} onRender={() => commits.set(name, (commits.get(name) ?? 0) + 1)}>
+        <Card {...props} />
+      </Profiler>
+    );
+  };
+}
+
+vi.mock('./WalkObjectiveCard', async (original) => {
+  const real = await original<typeof import('./WalkObjectiveCard')>();
+  return { WalkObjectiveCard: profiled('walk', real.WalkObjectiveCard) };
+});
+vi.mock('./CaloriesMeterCard', async (original) => {
+  const real = await original<typeof import('./CaloriesMeterCard')>();
+  return { CaloriesMeterCard: profiled('meter', real.CaloriesMeterCard) };
+});
+vi.mock('./MealDayCard', async (original) => {
+  const real = await original<typeof import('./MealDayCard')>();
+  return { MealDayCard: profiled('meals', real.MealDayCard) };
+});
+vi.mock('./DailyBalanceCard', async (original) => {
+  const real = await original<typeof import('./DailyBalanceCard')>();
+  return { DailyBalanceCard: profiled('balance', real.DailyBalanceCard) };
+});
+vi.mock('./ReminderPill', async (original) => {
+  const real = await original<typeof import('./ReminderPill')>();
+  return { ReminderPill: profiled('pill', real.ReminderPill) };
+});
+
+const NOW = new Date('2026-03-10T09:00:00.000Z');
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('HomeDashboardScreen renders', () => {
+  beforeEach(() => {
+    commits.clear();
+    vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    fakeBackend({
+      'GET /dashboard/today': { body: makeDashboard() },
+      'GET /notification-preferences': { body: makePreferences() },
+    });
+  });
+
+  it('re-renders only the walk card at each second of a running walk', async () => {
+    globalThis.testStore.setItem(ACTIVE_WALK_SESSION_KEY, JSON.stringify(makeWalkRecord({}, 30, NOW)));
+    renderAt('/app/home', <HomeDashboardScreen />);
+    await settle();
+    const before = new Map(commits);
+
+    // One second at a time: React would fold the updates of one long act into a single commit.
+    for (let tick = 0; tick < 60; tick += 1) await settle(1000);
+
+    const after = (name: string) => (commits.get(name) ?? 0) - (before.get(name) ?? 0);
+    expect(after('walk')).toBeGreaterThanOrEqual(60);
+    expect(after('walk')).toBeLessThanOrEqual(61);
+    expect({ meter: after('meter'), meals: after('meals'), balance: after('balance'), pill: after('pill') }).toEqual({
+      meter: 0,
+      meals: 0,
+      balance: 0,
+      pill: 0,
+    });
+  });
+
+  it('renders nothing again each second while no walk is under way', async () => {
+    renderAt('/app/home', <HomeDashboardScreen />);
+    await settle();
+    const before = new Map(commits);
+
+    for (let tick = 0; tick < 30; tick += 1) await settle(1000);
+
+    expect(commits).toEqual(before);
+  });
+});

@@ -1,0 +1,64 @@
+import { memo, useId } from 'react';
+import { footstepsOutline } from 'ionicons/icons';
+import { hapticTap } from '../platform/haptics';
+import { PrimaryButton } from '../shell/widgets';
+import type { DashboardRecord } from './dashboard-record';
+import { LiveWalkSessionWatcher, type LiveWalk } from './LiveWalkSessionWatcher';
+import { percentWidth } from './split-progress';
+import { walkCardFigures } from './walk-card';
+
+export interface WalkObjectiveCardProps {
+  dashboard: DashboardRecord;
+  /** False while the dashboard is hidden behind another tab: the watcher rests. */
+  active?: boolean;
+}
+
+function WalkObjectiveCardView({ dashboard, live }: { dashboard: DashboardRecord; live: LiveWalk }) {
+  const titleId = useId();
+  const figures = walkCardFigures(dashboard, live.session, live.elapsedSeconds);
+  const isLive = live.session !== null;
+  return (
+    <section className={`home-card home-walk-card${isLive ? ' is-live' : ''}`} aria-labelledby={titleId}>
+      <img className="home-walk-card__bg" src="/velumo_walk_card_bg_balanced.png" alt="" aria-hidden="true" />
+      <img className="home-walk-card__figure" src="/velumo_walking_man.png" alt="" aria-hidden="true" />
+      <div className="home-walk-card__body">
+        <span className="home-eyebrow" id={titleId}>
+          Objectif du jour
+        </span>
+        <strong className="home-walk-card__goal">{figures.goalText}</strong>
+        <span className="home-walk-card__split">{figures.splitLine}</span>
+        <span className="home-walk-card__reason">{figures.reasonLine}</span>
+        <div className="home-walk-card__progress">
+          <span>{figures.progressText}</span>
+          <span className="home-walk-card__percent">{figures.percentText}</span>
+        </div>
+        <div
+          className="home-track home-walk-card__track"
+          role="progressbar"
+          aria-label="Progression de la marche du jour"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={figures.percent}
+        >
+          <span className="home-track__normal" style={{ width: percentWidth(figures.bar.normal) }} />
+          {figures.bar.bonus > 0 && (
+            <span className="home-track__bonus" style={{ width: percentWidth(figures.bar.bonus) }} />
+          )}
+        </div>
+        <PrimaryButton icon={footstepsOutline} to="/app/walk" onClick={hapticTap} color={isLive ? 'secondary' : 'primary'}>
+          {figures.buttonLabel}
+        </PrimaryButton>
+        {figures.completed && <p className="home-walk-card__done">Objectif atteint. Tu peux ajouter une marche bonus.</p>}
+      </div>
+    </section>
+  );
+}
+
+/** The walk goal of the day, following the session under way on the phone second by second. */
+export const WalkObjectiveCard = memo(function WalkObjectiveCard({ dashboard, active = true }: WalkObjectiveCardProps) {
+  return (
+    <LiveWalkSessionWatcher active={active}>
+      {(live) => <WalkObjectiveCardView dashboard={dashboard} live={live} />}
+    </LiveWalkSessionWatcher>
+  );
+});
