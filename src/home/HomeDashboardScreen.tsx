@@ -4,11 +4,10 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { ApiClient } from '../core/api-client';
+import { usePageReturn } from '../shell/use-page-return';
 import { ErrorBox } from '../shell/widgets';
 import { CaloriesMeterCard } from './CaloriesMeterCard';
 import { DailyBalanceCard } from './DailyBalanceCard';
@@ -42,7 +41,6 @@ export default function HomeDashboardScreen() {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   // Ionic keeps the tab alive behind the others: the walk watcher rests meanwhile.
-  const [shown, setShown] = useState(true);
   const running = useRef<Promise<void> | null>(null);
   const alive = useRef(true);
 
@@ -79,15 +77,16 @@ export default function HomeDashboardScreen() {
     };
   }, [load]);
 
-  useIonViewDidEnter(() => setShown(true));
-  useIonViewWillLeave(() => setShown(false));
+  // Ionic's page events miss tab switches; the hook also watches the page's hidden class.
+  const pageRef = useRef<HTMLElement>(null);
+  const { isShown: shown } = usePageReturn(pageRef);
 
   const refresh = (event: RefresherCustomEvent) => {
     void load().then(() => event.detail.complete());
   };
 
   return (
-    <IonPage>
+    <IonPage ref={pageRef}>
       <IonContent className="home-content">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

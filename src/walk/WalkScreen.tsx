@@ -40,7 +40,7 @@ import {
   type WalkActivityType,
   type WalkId,
 } from './walk-session';
-import { usePageReturn } from './use-page-return';
+import { usePageReturn } from '../shell/use-page-return';
 import { CheckinCard, type FatigueLevel, type PainLevel } from './CheckinCard';
 import { ItineraryCard, SessionsCard, WalkControls, WalkHeroCard } from './WalkCards';
 import './walk-screen.css';
@@ -213,7 +213,7 @@ export default function WalkScreen({ bridge = walkNotificationBridge }: WalkScre
 
   // The first showing is the creation's load; every return to the page loads again.
   const pageRef = useRef<HTMLDivElement>(null);
-  const shown = usePageReturn(pageRef, () => void load({ clearMessage: true }));
+  const { shown } = usePageReturn(pageRef, () => void load({ clearMessage: true }));
 
   // Coming back to the app reloads the day while this page is the one shown.
   useEffect(() => {
