@@ -3,6 +3,7 @@ import { currentUser, requireUser, type AuthUser } from '../auth.ts';
 import type { Db } from '../db/database.ts';
 import { localDate } from '../domain/calendar.ts';
 import { DAY_TYPE_LABELS, programmeForDate, type DailyProgram } from '../domain/programme.ts';
+import { ACTIVITY_METS, DEFAULT_WEIGHT_KG, roundedMinutes, sessionsOfDay } from '../domain/walk.ts';
 
 /*
  * The home screen's day: the walk of the day, the calories and the day's
@@ -21,12 +22,6 @@ interface ProfileRow {
   main_goal: string | null;
 }
 
-interface SessionRow {
-  duration_seconds: number;
-  duration_minutes: number;
-  calories_burned: number;
-}
-
 /** Daily activity outside the walks, by questionnaire level (physical activity level factors). */
 const ACTIVITY_FACTORS: Record<string, number> = {
   very_beginner: 1.2,
@@ -40,10 +35,6 @@ const DEFAULT_ACTIVITY_FACTOR = 1.3;
 const WEIGHT_LOSS_DEFICIT = 500;
 const CALORIE_FLOOR: Record<'female' | 'male', number> = { female: 1200, male: 1500 };
 
-/** METs of the walk's two paces, the same as the walk screen's estimates. */
-const NORMAL_WALK_MET = 3.5;
-const FAST_WALK_MET = 5;
-const DEFAULT_WEIGHT_KG = 70;
 
 export interface BodyFigures {
   bmi: number | null;
@@ -80,13 +71,7 @@ export function walkTargetCalories(programme: DailyProgram | null, weightKg: num
   const kg = positive(weightKg) ? weightKg : DEFAULT_WEIGHT_KG;
   const fast = Math.max(0, Math.min(programme.fast_walk_minutes, programme.total_walk_minutes));
   const normal = Math.max(0, programme.total_walk_minutes - fast);
-  return Math.round(((normal * NORMAL_WALK_MET + fast * FAST_WALK_MET) * kg) / 60);
-}
-
-/** Minutes as the app counts them: halves up, any walking at all is at least one. */
-function roundedMinutes(seconds: number): number {
-  if (!(seconds > 0)) return 0;
-  return Math.max(1, Math.floor(seconds / 60 + 0.5));
+  return Math.round(((normal * ACTIVITY_METS.normal_walk + fast * ACTIVITY_METS.fast_walk) * kg) / 60);
 }
 
 export interface DayScore {
@@ -136,12 +121,7 @@ export function dashboardOf(db: Db, user: AuthUser, date: string = localDate()) 
     )
     .get(user.id) as ProfileRow | undefined;
   const programme = programmeForDate(db, user.id, date);
-  const sessions = db
-    .prepare(
-      `SELECT duration_seconds, duration_minutes, calories_burned
-         FROM walk_sessions WHERE user_id = ? AND session_date = ? AND status = 'completed'`,
-    )
-    .all(user.id, date) as SessionRow[];
+  const sessions = sessionsOfDay(db, user.id, date).filter((s) => s.status === 'completed');
 
   const completedSeconds = sessions.reduce(
     (sum, s) => sum + Math.max(0, s.duration_seconds > 0 ? s.duration_seconds : s.duration_minutes * 60),

@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts';
 import { addDays, localDate, mondayOf } from '../domain/calendar.ts';
 import { plannedMinutes, programmeForDate, type DailyProgram, type EffortMode } from '../domain/programme.ts';
 import { ValidationError } from '../errors.ts';
-import { roundedMinutes } from './walk.ts';
+import { roundedMinutes } from '../domain/walk.ts';
 
 /*
  * The walking week, Monday to Sunday. Past days and today are judged against

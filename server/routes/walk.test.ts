@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { createSessionForEmail, issueToken } from '../auth.ts';
 import { nowIso } from '../db/database.ts';
 import { testServers } from '../test-support.ts';
-import { estimateCalories, roundedMinutes } from './walk.ts';
+import { estimateCalories, roundedMinutes } from '../domain/walk.ts';
 
 const servers = testServers();
 
