@@ -1,18 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import type { Page } from 'playwright-core';
+import { phonePage } from './support/browser';
+import { journeyStack } from './support/journey';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.dispose();
-});
+const journey = journeyStack();
 
 const SHOTS = process.env.VELUMO_E2E_SHOTS || '/tmp';
 
@@ -35,12 +25,12 @@ async function storedText(page: Page) {
 
 describe('login', () => {
   it('the demo account logs in from /login and lands on the home tab', async () => {
-    const { context, page, errors } = await phonePage(browser);
+    const { context, page, errors } = await phonePage(journey.browser);
     const apiCalls: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/')) apiCalls.push(`${request.method()} ${new URL(request.url()).pathname}`);
     });
-    await page.goto(`${stack.baseUrl}/login`);
+    await page.goto(`${journey.stack.baseUrl}/login`);
     await shown(page).getByRole('heading', { name: 'Connexion' }).waitFor();
     await expect(shown(page).getByRole('img', { name: 'Velumo' }).isVisible()).resolves.toBe(true);
     expect(await page.locator('ion-tab-bar').isVisible()).toBe(false);
@@ -67,8 +57,8 @@ describe('login', () => {
   });
 
   it('a wrong password shows the backend’s message and keeps the fields', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await page.goto(`${stack.baseUrl}/login`);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await page.goto(`${journey.stack.baseUrl}/login`);
     await fill(page, 'Email', 'demo@velumo.app');
     await fill(page, 'Mot de passe', 'pas-le-bon-mot');
     await press(page, 'Se connecter');
@@ -92,8 +82,8 @@ describe('login', () => {
 
 describe('registration', () => {
   it('"Créer un compte" opens the registration, back returns to the login, and a new account lands on /onboarding', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await page.goto(`${stack.baseUrl}/login`);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await page.goto(`${journey.stack.baseUrl}/login`);
     await press(page, 'Créer un compte');
     await page.waitForURL('**/register');
     await shown(page).getByRole('heading', { name: 'Inscription' }).waitFor();
@@ -122,7 +112,7 @@ describe('registration', () => {
 
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('velumo_session_state') ?? '{}').target)).toBe('onboarding');
     expect(await storedText(page)).not.toContain('marche-tous-les-jours');
-    const created = stack.app.db.prepare('SELECT name FROM users WHERE email = ?').get(email);
+    const created = journey.stack.app.db.prepare('SELECT name FROM users WHERE email = ?').get(email);
     expect(created).toEqual({ name: 'Mariam' });
     expect(errors).toEqual([]);
     await context.close();

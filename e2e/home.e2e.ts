@@ -1,22 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { localDate } from '../server/domain/calendar.ts';
-import { appKeptOffline, launchBrowser, phonePage, storeToken } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { appKeptOffline, phonePage, storeToken } from './support/browser';
+import { journeyStack } from './support/journey';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.dispose();
-});
+const journey = journeyStack();
 
 beforeEach(() => {
-  stack.app.db.prepare('DELETE FROM walk_sessions').run();
+  journey.stack.app.db.prepare('DELETE FROM walk_sessions').run();
 });
 
 const NNBSP = '\u202f';
@@ -28,13 +18,13 @@ function home(page: Page): Locator {
 }
 
 function demoUserId(): number {
-  return (stack.app.db.prepare("SELECT id FROM users WHERE email = 'demo@velumo.app'").get() as { id: number }).id;
+  return (journey.stack.app.db.prepare("SELECT id FROM users WHERE email = 'demo@velumo.app'").get() as { id: number }).id;
 }
 
 /** A walk validated earlier today, as the walk routes store it. */
 function validatedWalk(seconds: number, calories: number) {
   const date = localDate();
-  stack.app.db
+  journey.stack.app.db
     .prepare(
       `INSERT INTO walk_sessions (user_id, session_date, status, state, activity_type, started_at, ended_at,
          duration_seconds, duration_minutes, calories_burned, completed_at, created_at)
@@ -45,13 +35,13 @@ function validatedWalk(seconds: number, calories: number) {
 }
 
 async function openHome() {
-  const opened = await phonePage(browser);
+  const opened = await phonePage(journey.browser);
   const dashboardLoads: string[] = [];
   opened.page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/v1/dashboard/today') dashboardLoads.push(request.url());
   });
-  await storeToken(opened.page, stack.baseUrl, stack.demoToken());
-  await opened.page.goto(`${stack.baseUrl}/`);
+  await storeToken(opened.page, journey.stack.baseUrl, journey.stack.demoToken());
+  await opened.page.goto(`${journey.stack.baseUrl}/`);
   await opened.page.waitForURL('**/app/home');
   const view = home(opened.page);
   await view.getByText('Objectif du jour', exact).waitFor();
@@ -135,8 +125,8 @@ describe('home dashboard', () => {
   });
 
   it('shows a session left in the check-in at 12:05 with its 12 minutes added', async () => {
-    const { context, page } = await phonePage(browser);
-    await storeToken(page, stack.baseUrl, stack.demoToken());
+    const { context, page } = await phonePage(journey.browser);
+    await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
     await page.evaluate(() => {
       const endedAt = new Date();
       localStorage.setItem(
@@ -154,7 +144,7 @@ describe('home dashboard', () => {
         }),
       );
     });
-    await page.goto(`${stack.baseUrl}/app/home`);
+    await page.goto(`${journey.stack.baseUrl}/app/home`);
     const view = home(page);
 
     await view.getByText('Session à valider · 12:05', exact).waitFor();
@@ -191,9 +181,9 @@ describe('home dashboard', () => {
     await view.getByText('10 / 25 min', exact).waitFor();
     await appKeptOffline(page);
 
-    await stack.stop();
+    await journey.stack.stop();
     try {
-      await page.goto(`${stack.baseUrl}/`);
+      await page.goto(`${journey.stack.baseUrl}/`);
       await page.getByText('Hors connexion', exact).waitFor();
       await page.waitForURL('**/app/home');
       const relaunched = home(page);
@@ -203,7 +193,7 @@ describe('home dashboard', () => {
       expect(await relaunched.getByRole('alert').count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
-      await stack.start();
+      await journey.stack.start();
       await context.close();
     }
   });

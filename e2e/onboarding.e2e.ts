@@ -1,31 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { issueToken } from '../server/auth.ts';
 import { nowIso } from '../server/db/database.ts';
-import { launchBrowser, phonePage, storeToken } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { phonePage, storeToken } from './support/browser';
+import { journeyStack } from './support/journey';
 
-let stack: Stack;
-let browser: Browser;
+const journey = journeyStack();
 
 // Screenshots go to a folder of their own, to be looked at after a run.
 const SHOTS = process.env.VELUMO_E2E_SHOTS || '/tmp/velumo-onboarding-shots';
 
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.dispose();
-});
-
 /** A freshly registered account that has not answered the questionnaire. */
 function newAccount(email: string) {
-  const { lastInsertRowid } = stack.app.db
+  const { lastInsertRowid } = journey.stack.app.db
     .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
     .run('Awa', email, 'not-a-hash', nowIso());
   const id = Number(lastInsertRowid);
-  return { id, token: issueToken(stack.app.db, id) };
+  return { id, token: issueToken(journey.stack.app.db, id) };
 }
 
 function stepPill(page: Page, n: number) {
@@ -60,14 +50,14 @@ async function shot(page: Page, name: string) {
 
 describe('onboarding', () => {
   it('a new account registers, answers the eight steps, creates the plan and lands on home', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await page.goto(`${stack.baseUrl}/register`);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await page.goto(`${journey.stack.baseUrl}/register`);
     await page.getByLabel('Prénom', { exact: true }).fill('Awa');
     await page.getByLabel('Email', { exact: true }).fill('awa.nouvelle@example.com');
     await page.getByLabel('Mot de passe', { exact: true }).fill('marche-chaque-jour');
     await page.getByRole('button', { name: 'Continuer' }).click();
     await page.waitForURL('**/onboarding');
-    const account = stack.app.db.prepare('SELECT id FROM users WHERE email = ?').get('awa.nouvelle@example.com') as { id: number };
+    const account = journey.stack.app.db.prepare('SELECT id FROM users WHERE email = ?').get('awa.nouvelle@example.com') as { id: number };
 
     await page.getByRole('heading', { name: 'Velumo' }).waitFor();
     await stepPill(page, 1).waitFor();
@@ -117,7 +107,7 @@ describe('onboarding', () => {
     await page.waitForURL('**/app/home');
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('velumo_session_state') ?? '{}').target)).toBe('app');
 
-    const profile = stack.app.db.prepare('SELECT * FROM profiles WHERE user_id = ?').get(account.id);
+    const profile = journey.stack.app.db.prepare('SELECT * FROM profiles WHERE user_id = ?').get(account.id);
     expect(profile).toMatchObject({
       main_goal: 'belly_loss',
       age: 34,
@@ -130,7 +120,7 @@ describe('onboarding', () => {
       selected_effort_mode: 'balanced',
       onboarding_completed_at: expect.any(String),
     });
-    const programmes = stack.app.db.prepare('SELECT * FROM daily_programs WHERE user_id = ?').all(account.id);
+    const programmes = journey.stack.app.db.prepare('SELECT * FROM daily_programs WHERE user_id = ?').all(account.id);
     expect(programmes).toEqual([expect.objectContaining({ day_number: 1, total_walk_minutes: 25, status: 'planned' })]);
 
     // Replace navigation: going back does not reopen the questionnaire.
@@ -142,9 +132,9 @@ describe('onboarding', () => {
 
   it('a start-up of a new user opens the questionnaire, and the backend’s refusal shows on step 8', async () => {
     const account = newAccount('koffi.nouveau@example.com');
-    const { context, page, errors } = await phonePage(browser);
-    await storeToken(page, stack.baseUrl, account.token);
-    await page.goto(`${stack.baseUrl}/`);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await storeToken(page, journey.stack.baseUrl, account.token);
+    await page.goto(`${journey.stack.baseUrl}/`);
     await page.waitForURL('**/onboarding');
     await stepPill(page, 1).waitFor();
     await goOn(page, 2);
@@ -156,7 +146,7 @@ describe('onboarding', () => {
     await page.getByRole('button', { name: 'Créer mon plan' }).click();
     await page.getByText('Le champ « Objectif de poids » doit être compris entre 20 et 400 kg.').waitFor();
     await expect(stepPill(page, 8).isVisible()).resolves.toBe(true);
-    expect(stack.app.db.prepare('SELECT COUNT(*) AS n FROM profiles WHERE user_id = ?').get(account.id)).toEqual({ n: 0 });
+    expect(journey.stack.app.db.prepare('SELECT COUNT(*) AS n FROM profiles WHERE user_id = ?').get(account.id)).toEqual({ n: 0 });
     await shot(page, 'step-8-refused');
     expect(errors).toEqual([]);
     await context.close();

@@ -1,29 +1,18 @@
-import type { Browser } from 'playwright-core';
-import { appKeptOffline, launchBrowser, phonePage, storeToken } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { appKeptOffline, phonePage, storeToken } from './support/browser';
+import { journeyStack } from './support/journey';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.dispose();
-});
+const journey = journeyStack();
 
 const TAB_LABELS = ['Accueil', 'Marcher', 'Repas', 'Progrès', 'Moi'];
 
 describe('start-up', () => {
   it('a first launch without token shows the splash, then lands on /login no sooner than 1430 ms', async () => {
-    const { context, page, errors } = await phonePage(browser);
+    const { context, page, errors } = await phonePage(journey.browser);
     const requests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/')) requests.push(request.url());
     });
-    await page.goto(`${stack.baseUrl}/`);
+    await page.goto(`${journey.stack.baseUrl}/`);
     await page.getByText('Avance à ton rythme.').waitFor();
     const shownAt = Date.now();
     await expect(page.getByRole('progressbar', { name: 'Chargement de Velumo' }).isVisible()).resolves.toBe(true);
@@ -38,9 +27,9 @@ describe('start-up', () => {
   });
 
   it('a launch with the token of an onboarded user lands on /app/home with the five tabs', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await storeToken(page, stack.baseUrl, stack.demoToken());
-    await page.goto(`${stack.baseUrl}/`);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
+    await page.goto(`${journey.stack.baseUrl}/`);
     await page.waitForURL('**/app/home');
     const tabBar = page.locator('ion-tab-bar');
     for (const label of TAB_LABELS) await tabBar.getByText(label, { exact: true }).waitFor();
@@ -50,9 +39,9 @@ describe('start-up', () => {
   });
 
   it('a stored token the backend no longer knows is cleared and the launch goes to /login', async () => {
-    const { context, page } = await phonePage(browser);
-    await storeToken(page, stack.baseUrl, 'not-a-real-token');
-    await page.goto(`${stack.baseUrl}/`);
+    const { context, page } = await phonePage(journey.browser);
+    await storeToken(page, journey.stack.baseUrl, 'not-a-real-token');
+    await page.goto(`${journey.stack.baseUrl}/`);
     await page.waitForURL('**/login');
     expect(await page.evaluate(() => localStorage.getItem('velumo_token'))).toBeNull();
     await context.close();
@@ -79,15 +68,15 @@ describe('routes', () => {
   const WITHOUT_TABS = ['/login', '/register', '/onboarding', '/plans', '/payment-status/pay_123', '/coach'];
 
   it('every route opens at its own address, with the tab bar exactly inside the tab area', async () => {
-    const { context, page, errors } = await phonePage(browser);
+    const { context, page, errors } = await phonePage(journey.browser);
     const tabBar = page.locator('ion-tab-bar');
     for (const path of WITH_TABS) {
-      await page.goto(`${stack.baseUrl}${path}`);
+      await page.goto(`${journey.stack.baseUrl}${path}`);
       await tabBar.waitFor();
       expect(new URL(page.url()).pathname).toBe(path);
     }
     for (const path of WITHOUT_TABS) {
-      await page.goto(`${stack.baseUrl}${path}`);
+      await page.goto(`${journey.stack.baseUrl}${path}`);
       await page.locator('.ion-page:not(.ion-page-hidden)').first().waitFor();
       expect(new URL(page.url()).pathname).toBe(path);
       expect([path, await tabBar.isVisible()]).toEqual([path, false]);
@@ -100,15 +89,15 @@ describe('routes', () => {
     ['/app', '/app/home'],
     ['/app/', '/app/home'],
   ])('%s leads to %s', async (from, to) => {
-    const { context, page } = await phonePage(browser);
-    await page.goto(`${stack.baseUrl}${from}`);
+    const { context, page } = await phonePage(journey.browser);
+    await page.goto(`${journey.stack.baseUrl}${from}`);
     await page.waitForURL(`**${to}`);
     await context.close();
   });
 
   it('a tab button opens its tab', async () => {
-    const { context, page } = await phonePage(browser);
-    await page.goto(`${stack.baseUrl}/app/home`);
+    const { context, page } = await phonePage(journey.browser);
+    await page.goto(`${journey.stack.baseUrl}/app/home`);
     await page.locator('ion-tab-bar').getByText('Progrès', { exact: true }).click();
     await page.waitForURL('**/app/progress');
     await context.close();
@@ -117,9 +106,9 @@ describe('routes', () => {
 
 describe('backend outage', () => {
   it('shows "Hors connexion" after the next request and comes back with "Réessayer"', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await storeToken(page, stack.baseUrl, stack.demoToken());
-    await page.goto(`${stack.baseUrl}/`);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
+    await page.goto(`${journey.stack.baseUrl}/`);
     await page.waitForURL('**/app/home');
     await appKeptOffline(page);
     // Every read of the first launch answered, so the relaunch has them kept.
@@ -127,9 +116,9 @@ describe('backend outage', () => {
     const banner = page.getByText('Hors connexion', { exact: true });
     expect(await banner.isVisible()).toBe(false);
 
-    await stack.stop();
+    await journey.stack.stop();
     // The next request is the launch's onboarding status: it gets no answer.
-    await page.goto(`${stack.baseUrl}/`);
+    await page.goto(`${journey.stack.baseUrl}/`);
     await banner.waitFor();
     await page.getByText('Session conservée · dernières données affichées').waitFor();
     // The status answer was kept from the first launch: the session is still there.
@@ -142,7 +131,7 @@ describe('backend outage', () => {
     await page.locator('.network-banner ion-button:not(.button-disabled)', { hasText: 'Réessayer' }).waitFor();
     await expect(banner.isVisible()).resolves.toBe(true);
 
-    await stack.start();
+    await journey.stack.start();
     await retry.click();
     await banner.waitFor({ state: 'hidden' });
     await page.waitForURL('**/app/home');

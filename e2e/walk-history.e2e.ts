@@ -1,26 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { nowIso } from '../server/db/database.ts';
 import { addDays, localDate, mondayOf } from '../server/domain/calendar.ts';
-import { launchBrowser, phonePage, storeToken } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { phonePage, storeToken } from './support/browser';
+import { journeyStack } from './support/journey';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.dispose();
-});
+const journey = journeyStack();
 
 /** A validated walk of the demo user, written as the walk routes store it. */
 function insertWalk(date: string, time: string, minutes: number, activity: string, calories: number) {
-  const { id } = stack.app.db.prepare('SELECT id FROM users WHERE email = ?').get('demo@velumo.app') as { id: number };
+  const { id } = journey.stack.app.db.prepare('SELECT id FROM users WHERE email = ?').get('demo@velumo.app') as { id: number };
   const startedAt = `${date}T${time}:00.000Z`;
-  stack.app.db
+  journey.stack.app.db
     .prepare(
       `INSERT INTO walk_sessions (user_id, session_date, status, state, activity_type, started_at, ended_at,
          duration_seconds, duration_minutes, calories_burned, completed_at, created_at)
@@ -59,14 +49,14 @@ describe('walk history', () => {
     insertWalk(lastMonday, '08:15', 20, 'fast_walk', 140);
     if (sameDayLastWeek !== lastMonday) insertWalk(sameDayLastWeek, '17:45', 12, 'light_jog', 95);
 
-    const { context, page, errors } = await phonePage(browser);
+    const { context, page, errors } = await phonePage(journey.browser);
     const historyRequests: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname === '/api/v1/walk/history') historyRequests.push(url.search);
     });
-    await storeToken(page, stack.baseUrl, stack.demoToken());
-    await page.goto(`${stack.baseUrl}/app/walk/history`);
+    await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
+    await page.goto(`${journey.stack.baseUrl}/app/walk/history`);
 
     const screen = shownPage(page);
     await screen.getByText(weekRange(mondayOf(today)), { exact: true }).waitFor();
@@ -130,9 +120,9 @@ describe('walk history', () => {
   });
 
   it('is reached from the walk tab and goes back to it', async () => {
-    const { context, page, errors } = await phonePage(browser);
-    await storeToken(page, stack.baseUrl, stack.demoToken());
-    await page.goto(`${stack.baseUrl}/app/walk`);
+    const { context, page, errors } = await phonePage(journey.browser);
+    await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
+    await page.goto(`${journey.stack.baseUrl}/app/walk`);
     await page.getByRole('link', { name: 'Historique' }).click();
     await page.waitForURL('**/app/walk/history');
     await shownPage(page).getByText('Sessions du jour').waitFor();

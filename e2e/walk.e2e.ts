@@ -1,22 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, phonePage, storeToken } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import type { Locator, Page } from 'playwright-core';
+import { phonePage, storeToken } from './support/browser';
+import { journeyStack } from './support/journey';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.dispose();
-});
+const journey = journeyStack();
 
 beforeEach(() => {
   // Each journey begins with a fresh day: no walk left over from the one before.
-  stack.app.db.prepare('DELETE FROM walk_sessions').run();
+  journey.stack.app.db.prepare('DELETE FROM walk_sessions').run();
 });
 
 /** The walk screen as shown (Ionic keeps pages it left in the DOM, hidden). */
@@ -25,11 +15,11 @@ function walkScreen(page: Page): Locator {
 }
 
 async function openWalk() {
-  const opened = await phonePage(browser);
+  const opened = await phonePage(journey.browser);
   const { page } = opened;
   // The page's own clock, so minutes of walking pass in an instant.
   await page.clock.install();
-  await storeToken(page, stack.baseUrl, stack.demoToken());
+  await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
   const walkLoads: string[] = [];
   const completions: Array<Record<string, unknown>> = [];
   page.on('request', (request) => {
@@ -37,7 +27,7 @@ async function openWalk() {
     if (request.method() === 'GET' && path === '/api/v1/walk/today') walkLoads.push(path);
     if (request.method() === 'POST' && path === '/api/v1/walk/complete') completions.push(request.postDataJSON());
   });
-  await page.goto(`${stack.baseUrl}/app/walk`);
+  await page.goto(`${journey.stack.baseUrl}/app/walk`);
   const view = walkScreen(page);
   await view.getByText('Les étapes du jour').waitFor();
   return { ...opened, view, walkLoads, completions };
@@ -59,7 +49,7 @@ const exact = { exact: true } as const;
 /** A completed walk of today for the demo user, written straight into the backend. */
 function validateWalkElsewhere() {
   const now = new Date().toISOString();
-  stack.app.db
+  journey.stack.app.db
     .prepare(
       `INSERT INTO walk_sessions (user_id, daily_program_id, session_date, status, state, activity_type, started_at,
          duration_seconds, duration_minutes, calories_burned, completed_at, created_at)
