@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { phonePage } from './support/browser';
+import { phonePage, shotPath } from './support/browser';
 import { journeyStack } from './support/journey';
 
 const journey = journeyStack();
 
-const SHOTS = process.env.VELUMO_E2E_SHOTS || '/tmp';
 
 /** Ionic keeps pages it has left in the DOM, hidden: only the page shown counts. */
 function shown(page: Page) {
@@ -34,7 +33,7 @@ describe('login', () => {
     await shown(page).getByRole('heading', { name: 'Connexion' }).waitFor();
     await expect(shown(page).getByRole('img', { name: 'Velumo' }).isVisible()).resolves.toBe(true);
     expect(await page.locator('ion-tab-bar').isVisible()).toBe(false);
-    await page.screenshot({ path: `${SHOTS}/velumo-account-login.png` });
+    await page.screenshot({ path: shotPath('velumo-account-login.png') });
 
     await fill(page, 'Email', 'demo@velumo.app');
     await fill(page, 'Mot de passe', 'velumo-demo');
@@ -68,7 +67,7 @@ describe('login', () => {
     await expect(shown(page).getByLabel('Email', { exact: true }).inputValue()).resolves.toBe('demo@velumo.app');
     await expect(shown(page).getByLabel('Mot de passe', { exact: true }).inputValue()).resolves.toBe('pas-le-bon-mot');
     expect(await page.evaluate(() => localStorage.getItem('velumo_token'))).toBeNull();
-    await page.screenshot({ path: `${SHOTS}/velumo-account-login-error.png` });
+    await page.screenshot({ path: shotPath('velumo-account-login-error.png') });
 
     // Empty fields go to the backend as they are, and its sentence is shown.
     await fill(page, 'Email', '');
@@ -88,7 +87,7 @@ describe('registration', () => {
     await page.waitForURL('**/register');
     await shown(page).getByRole('heading', { name: 'Inscription' }).waitFor();
     expect(await page.locator('ion-tab-bar').isVisible()).toBe(false);
-    await page.screenshot({ path: `${SHOTS}/velumo-account-register.png` });
+    await page.screenshot({ path: shotPath('velumo-account-register.png') });
 
     await page.goBack();
     await page.waitForURL('**/login');
@@ -103,7 +102,7 @@ describe('registration', () => {
     await press(page, 'Continuer');
     await shown(page).getByText('Un compte existe déjà avec cet email.').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('velumo_token'))).toBeNull();
-    await page.screenshot({ path: `${SHOTS}/velumo-account-register-error.png` });
+    await page.screenshot({ path: shotPath('velumo-account-register-error.png') });
 
     const email = `mariam-${Date.now()}@example.com`;
     await fill(page, 'Email', email);

@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 import { issueToken } from '../server/auth.ts';
 import { nowIso } from '../server/db/database.ts';
-import { phonePage, storeToken } from './support/browser';
+import { phonePage, shotPath, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
 
 const journey = journeyStack();
 
-// Screenshots go to a folder of their own, to be looked at after a run.
-const SHOTS = process.env.VELUMO_E2E_SHOTS || '/tmp/velumo-onboarding-shots';
 
 /** A freshly registered account that has not answered the questionnaire. */
 function newAccount(email: string) {
@@ -45,7 +43,7 @@ async function goOn(page: Page, to: number) {
 async function shot(page: Page, name: string) {
   // Let the progress bar finish its short slide before the picture.
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: shotPath(`onboarding-${name}.png`) });
 }
 
 describe('onboarding', () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { nowIso } from '../server/db/database.ts';
 import { addDays, localDate, mondayOf } from '../server/domain/calendar.ts';
-import { phonePage, storeToken } from './support/browser';
+import { phonePage, shotPath, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
 
 const journey = journeyStack();
@@ -91,7 +91,7 @@ describe('walk history', () => {
     expect(Math.min(...strip.widths)).toBeGreaterThanOrEqual(44);
     expect(Math.min(...strip.heights)).toBeGreaterThanOrEqual(44);
     expect(strip.clipped).toBe(0);
-    await page.screenshot({ path: '/tmp/velumo-history-today.png', fullPage: true });
+    await page.screenshot({ path: shotPath('history-today.png'), fullPage: true });
 
     // A week back: its first day is chosen, with the walk of that Monday.
     await screen.getByRole('button', { name: 'Semaine precedente' }).click();
@@ -105,7 +105,7 @@ describe('walk history', () => {
       // A light jog is listed as a normal walk.
       await sessions.getByText('17:45 - Marche normale').waitFor();
     }
-    await page.screenshot({ path: '/tmp/velumo-history-last-week.png', fullPage: true });
+    await page.screenshot({ path: shotPath('history-last-week.png'), fullPage: true });
 
     // And forward again: back on today.
     await screen.getByRole('button', { name: 'Semaine suivante' }).click();

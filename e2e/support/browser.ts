@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 function chromiumPath(): string {
@@ -58,4 +59,10 @@ export async function appKeptOffline(page: Page): Promise<void> {
       );
     }
   });
+}
+
+/** Where journeys leave their screenshots, to be looked at after a run (git ignores it). */
+export function shotPath(name: string): string {
+  const dir = process.env.VELUMO_E2E_SHOTS || join(import.meta.dirname, '..', '.artifacts');
+  return join(dir, name);
 }
