@@ -1,6 +1,7 @@
 import { plannedMinutes, programmeForDate, restartProgramme } from './programme.ts';
 import { testServers } from '../test-support.ts';
 import { addDays, localDate, mondayOf } from './calendar.ts';
+import { goalFigures } from './walk.ts';
 
 describe('plannedMinutes', () => {
   it.each([
@@ -58,5 +59,20 @@ describe('programmeForDate', () => {
     const userId = app.db.prepare("SELECT id FROM users WHERE email = 'demo@velumo.app'").pluck().get() as number;
     app.db.prepare('UPDATE profiles SET onboarding_completed_at = NULL WHERE user_id = ?').run(userId);
     expect(programmeForDate(app.db, userId, '2026-12-24')).toBeNull();
+  });
+});
+
+describe('goalFigures', () => {
+  it.each([
+    [25, 0, 0, 25],
+    [26, 1200, 77, 6],
+    [25, 1290, 88, 3],
+    // Just under the goal: rounding must not claim it is reached.
+    [25, 1480, 99, 1],
+    [25, 1500, 100, 0],
+    [25, 2100, 140, 0],
+    [0, 600, 0, 0],
+  ])('goal %s min with %s s walked gives %s %% and %s min left', (target, seconds, percent, remaining) => {
+    expect(goalFigures(target, seconds)).toEqual({ progress_percent: percent, remaining_minutes: remaining });
   });
 });

@@ -78,8 +78,8 @@ export function dayProgress(db: Db, userId: number, programme: DailyProgram) {
     target_minutes: target,
     completed_seconds: completedSeconds,
     completed_minutes: completedMinutes,
-    remaining_minutes: Math.max(0, target - completedMinutes),
-    progress_percent: target > 0 ? Math.min(100, Math.round((completedMinutes / target) * 100)) : 0,
+    remaining_minutes: goalFigures(target, completedSeconds).remaining_minutes,
+    progress_percent: Math.min(100, goalFigures(target, completedSeconds).progress_percent),
     is_completed: isCompleted,
     sessions_count: sessions.length,
     calories_burned: sessions.reduce((sum, s) => sum + s.calories_burned, 0),
@@ -88,4 +88,22 @@ export function dayProgress(db: Db, userId: number, programme: DailyProgram) {
 
 export function dayTypeLabel(programme: DailyProgram): string {
   return `Jour ${programme.day_number} · ${DAY_TYPE_LABELS[programme.day_type] ?? DAY_TYPE_LABELS.walk}`;
+}
+
+/**
+ * Percent of the day's goal and minutes still to walk, in the rounded minutes
+ * the screens show, but never contradicting "goal reached" (seconds ≥ goal):
+ * 24 min 40 s of 25 is 99 % with 1 minute to go, not 100 % with 0. The
+ * percent is not capped here.
+ */
+export function goalFigures(targetMinutes: number, completedSeconds: number) {
+  if (!(targetMinutes > 0)) return { progress_percent: 0, remaining_minutes: 0 };
+  const minutes = roundedMinutes(completedSeconds);
+  const reached = completedSeconds >= targetMinutes * 60;
+  const percent = Math.round((minutes / targetMinutes) * 100);
+  const remaining = Math.max(0, targetMinutes - minutes);
+  return {
+    progress_percent: reached ? percent : Math.min(99, percent),
+    remaining_minutes: reached ? 0 : Math.max(1, remaining),
+  };
 }

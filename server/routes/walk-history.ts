@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts';
 import { addDays, localDate, mondayOf } from '../domain/calendar.ts';
 import { plannedMinutes, programmeForDate, type DailyProgram, type EffortMode } from '../domain/programme.ts';
 import { ValidationError } from '../errors.ts';
-import { roundedMinutes } from '../domain/walk.ts';
+import { goalFigures, roundedMinutes } from '../domain/walk.ts';
 
 /*
  * The walking week, Monday to Sunday. Past days and today are judged against
@@ -166,11 +166,11 @@ export function walkHistory(db: Db, userId: number, { weekStart, today }: WalkHi
       programme_day_number: programme?.day_number ?? null,
       status: statusOf(targetMinutes, completedSeconds, date, today),
       // Not capped: a day walked beyond its goal says by how much; the app caps the ring.
-      progress_percent: targetMinutes > 0 ? Math.round((completedMinutes / targetMinutes) * 100) : 0,
+      progress_percent: goalFigures(targetMinutes, completedSeconds).progress_percent,
       completed_seconds: completedSeconds,
       completed_minutes: completedMinutes,
       target_minutes: targetMinutes,
-      remaining_minutes: Math.max(0, targetMinutes - completedMinutes),
+      remaining_minutes: goalFigures(targetMinutes, completedSeconds).remaining_minutes,
       sessions_count: ofDay.length,
       calories_burned: ofDay.reduce((sum, s) => sum + Math.max(0, s.calories_burned), 0),
       sessions: ofDay.map(sessionJson),
