@@ -9,6 +9,7 @@ import { AuthFrame } from './AuthFrame';
 import { failureText, targetOfLogin, tokenOf } from './auth-answer';
 import { registerForPush } from './push-registration';
 
+export const SESSION_EXPIRED_TEXT = 'Session expirée. Reconnecte-toi pour continuer.';
 export const LOGIN_FAILED_TEXT = 'Impossible de te connecter. Réessaie dans un instant.';
 
 export default function LoginScreen() {
@@ -32,6 +33,12 @@ export default function LoginScreen() {
       SessionTargetStore.setTarget(targetOfLogin(answer));
       void registerForPush();
       const target = await resolveStartTarget();
+      // "login" means the backend refused the token it had just issued and the
+      // session is gone: opening the questionnaire signed out would strand the user.
+      if (target === 'login') {
+        setError(SESSION_EXPIRED_TEXT);
+        return;
+      }
       replace(target === 'app' ? START_ROUTES.app : START_ROUTES.onboarding);
     } catch (failure) {
       // A login that did not get through leaves no session behind.

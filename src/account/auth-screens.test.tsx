@@ -6,7 +6,7 @@ import { CACHE_PREFIX, SESSION_TARGET_KEY, SessionTargetStore, TOKEN_KEY, TokenS
 import { fakeBackend, type FakeAnswer } from '../test/fake-backend';
 import { ionButton } from '../test/ionic';
 import { currentPath, renderAt } from '../shell/widgets/test-router';
-import LoginScreen, { LOGIN_FAILED_TEXT } from './LoginScreen';
+import LoginScreen, { LOGIN_FAILED_TEXT, SESSION_EXPIRED_TEXT } from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 import { registerForPush } from './push-registration';
 
@@ -97,6 +97,17 @@ describe('LoginScreen', () => {
     expect(SessionTargetStore.getTarget()).toBe(target);
     expect(tokensSeenByPush).toEqual(['token-awa']);
     expect(JSON.stringify(testStore.entries())).not.toContain('secret-pass');
+  });
+
+  it('stays on the login with the session text when the backend refuses the token it just issued', async () => {
+    fakeBackend({ 'POST /login': loginAnswer({ onboarding_completed_at: '' }), 'GET /onboarding/status': { status: 401 } });
+    await renderAccountAt('/login');
+
+    await logIn('awa@example.com', 'secret-pass');
+
+    expect(await screen.findByText(SESSION_EXPIRED_TEXT)).toBeInTheDocument();
+    expect(currentPath()).toBe('/login');
+    expect(TokenStore.get()).toBeUndefined();
   });
 
   it('a different user never gets the previous user’s cached answers', async () => {
