@@ -56,7 +56,7 @@ async function getDashboard(app: FastifyInstance, token: string) {
 }
 
 describe('GET /api/v1/dashboard/today', () => {
-  it('gives the demo user a whole first day: programme, empty plate, calories and no subscription', async () => {
+  it('gives the demo user a whole first day: programme, empty plate, calories and no plan', async () => {
     const { app, token } = await startWithDemo();
 
     const day = await getDashboard(app, token);
@@ -79,7 +79,14 @@ describe('GET /api/v1/dashboard/today', () => {
       exercise_calories_today: 0,
       real_deficit_today: null,
       calorie_balance_today: { has_meals: false, real_deficit: null, exercise_calories: 0 },
-      subscription: null,
+      subscription: {
+        current_plan: null,
+        is_premium: false,
+        has_active_subscription: false,
+        trial_active: false,
+        expired: false,
+        days_remaining: null,
+      },
       premium_locked: { premium_dashboard: { locked: true } },
       daily_progress: { daily_score: 0, daily_status_label: 'Journée à lancer' },
     });
@@ -136,6 +143,64 @@ describe('GET /api/v1/dashboard/today', () => {
     expect(day.today_program).toBeNull();
     expect(day).toMatchObject({ daily_calorie_target: null, maintenance_calories: null, walk_target_calories_today: null });
     expect(day.walk_progress).toMatchObject({ completed_minutes: 0, target_minutes: 0, is_completed: false });
+  });
+
+  it('answers every field the home screen and its cards read, null being an answer and an absent key not', async () => {
+    const { app, token } = await startWithDemo();
+    const day: unknown = await getDashboard(app, token);
+    const paths = [
+      'user.name',
+      'today_program.title',
+      'today_program.total_walk_minutes',
+      'today_program.fast_walk_minutes',
+      'today_program.status',
+      'walk_progress.completed_minutes',
+      'walk_progress.is_completed',
+      'reason',
+      'food_calories_today',
+      'meal_summary_today.estimated_calories',
+      'meal_summary_today.meals_count',
+      'meal_summary_today.sugary_drinks_count',
+      'today_meals_count',
+      'daily_calorie_target',
+      'exercise_calories_today',
+      'walk_target_calories_today',
+      'nutrition_today.remaining_calories',
+      'daily_progress.daily_score',
+      'daily_progress.daily_status_label',
+      'daily_progress.coach_message',
+      'maintenance_calories',
+      'health_metrics.maintenance_calories',
+      'tdee',
+      'calorie_balance_today.exercise_calories',
+      'calorie_balance_today.total_expenditure',
+      'calorie_balance_today.has_meals',
+      'calorie_balance_today.real_deficit',
+      'total_expenditure_today',
+      'real_deficit_today',
+      'day_status.label',
+      'coach_message_today',
+      'subscription.current_plan',
+      'subscription.is_premium',
+      'subscription.has_active_subscription',
+      'subscription.trial_active',
+      'subscription.expired',
+      'subscription.days_remaining',
+      'premium_locked.premium_dashboard.locked',
+      'premium_locked.premium_dashboard.preview_message',
+      'premium_locked.premium_dashboard.message',
+    ];
+
+    const unanswered = paths.filter((path) => {
+      let holder = day;
+      for (const key of path.split('.')) {
+        if (typeof holder !== 'object' || holder === null || !(key in holder)) return true;
+        holder = (holder as Record<string, unknown>)[key];
+      }
+      return false;
+    });
+
+    expect(unanswered).toEqual([]);
   });
 
   it('refuses a request without a valid token', async () => {

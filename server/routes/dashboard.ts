@@ -10,7 +10,7 @@ import { ACTIVITY_METS, DEFAULT_WEIGHT_KG, goalFigures, roundedMinutes, sessions
  * balance, computed from the user's questionnaire, programme and validated
  * walks. Every figure is a deterministic coaching rule, not a measurement
  * and not AI. Meals and subscriptions are not kept here yet: the day answers
- * an empty plate and no subscription.
+ * an empty plate and no plan.
  */
 
 interface ProfileRow {
@@ -193,7 +193,16 @@ export function dashboardOf(db: Db, user: AuthUser, date: string = localDate()) 
     daily_progress: score,
     day_status: { label: score.daily_status_label },
     coach_message_today: score.coach_message,
-    subscription: null,
+    // No plans are sold here yet: every user is on no plan, said field by field
+    // so the plan chip and the banners read a real answer, not an absent one.
+    subscription: {
+      current_plan: null,
+      is_premium: false,
+      has_active_subscription: false,
+      trial_active: false,
+      expired: false,
+      days_remaining: null,
+    },
     premium_locked: {
       premium_dashboard: {
         locked: true,
