@@ -149,6 +149,25 @@ describe('the walk of the day', () => {
     await context.close();
   });
 
+  it('a walk started online keeps running when the phone comes back to the app offline', async () => {
+    const { context, page, view, walkLoads } = await openWalk();
+    await view.getByRole('button', { name: 'Commencer' }).click();
+    await view.getByText('SESSION EN COURS', exact).waitFor();
+    const loadsBefore = walkLoads.length;
+
+    // The day in the offline cache was read before the start: it knows no session in progress.
+    await context.setOffline(true);
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await expect.poll(() => walkLoads.length).toBe(loadsBefore + 1);
+    // The banner follows the client's offline signal, raised as the cached day is answered.
+    await page.getByText('Hors connexion', exact).waitFor();
+    await page.clock.fastForward('00:05');
+    expect(await view.getByText('SESSION EN COURS', exact).isVisible()).toBe(true);
+    expect(await storedRecord(page)).toMatchObject({ state: 'running' });
+    expect(await view.getByRole('button', { name: 'Commencer' }).count()).toBe(0);
+    await context.close();
+  });
+
   it('leaving the tab and coming back, or the window regaining focus, reloads the screen', async () => {
     const { context, page, view, walkLoads, errors } = await openWalk();
     await page.waitForLoadState('networkidle');

@@ -78,9 +78,16 @@ async function openWalk(routes: Record<string, Route> = {}) {
   });
   const notifications = fakeBridge();
   const user = userEvent.setup();
-  renderAt('/app/walk', <WalkScreen bridge={notifications.bridge} />);
+  const view = renderAt('/app/walk', <WalkScreen bridge={notifications.bridge} />);
   await screen.findByText('Les étapes du jour');
-  return { backend, user, ...notifications };
+  return { backend, user, unmount: view.unmount, ...notifications };
+}
+
+/** Lets the requests under way and their answers settle (the fake backend's timeouts are real). */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 }
 
 const sentTo = (backend: { sent: SentRequest[] }, key: string) =>
@@ -327,6 +334,77 @@ describe('a session on the phone', () => {
     await screen.findByText('SESSION EN PAUSE');
     expect(storedRecord()?.state).toBe('paused');
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('a screen that has gone before the answer', () => {
+  it.each([
+    ['start', null, 'POST /walk/start', { walk_session: { id: 41, started_at: iso(at(10, 10)) } }, 'Commencer', 'running'],
+    [
+      'complete',
+      makeWalkRecord({ state: 'checkin', endedAt: iso(at(10, 5)) }),
+      'POST /walk/complete',
+      { progress: { target_minutes: 30, completed_seconds: 300 }, message: 'Bien joué !' },
+      'Valider la session',
+      null,
+    ],
+  ] as const)('still tells the notification "%s" and leaves the right record', async (op, record, route, body, button, state) => {
+    if (record) storeRecord(record);
+    const { user, unmount, ops } = await openWalk({ [route]: { delayMs: 60, body } });
+    await user.click(ionButton(button));
+    unmount();
+    await vi.waitFor(() => expect(ops()).toContain(op));
+    expect(storedRecord()?.state ?? null).toBe(state);
+  });
+});
+
+describe('a day answered from the offline cache', () => {
+  it('does not remove a walk started since the day was cached; back online, the load settles it again', async () => {
+    const { backend, user } = await openWalk({
+      'POST /walk/start': { body: { walk_session: { id: 41, started_at: iso(at(10, 10)) } } },
+    });
+    await user.click(ionButton('Commencer'));
+    await screen.findByText('SESSION EN COURS');
+
+    backend.setOffline(true);
+    await act(async () => {
+      window.dispatchEvent(new Event('focus'));
+    });
+    await settle();
+    expect(sentTo(backend, 'GET /walk/today')).toHaveLength(2);
+    expect(screen.getByText('SESSION EN COURS')).toBeInTheDocument();
+    expect(storedRecord()).toMatchObject({ sessionId: 41, state: 'running' });
+
+    // A real answer without the session (validated on another phone) still ends it here.
+    backend.setOffline(false);
+    await act(async () => {
+      window.dispatchEvent(new Event('focus'));
+    });
+    await settle();
+    expect(storedRecord()).toBeNull();
+    expect(ionButton('Commencer')).toBeInTheDocument();
+  });
+
+  it('does not take up again the session just validated', async () => {
+    storeRecord(makeWalkRecord({ state: 'checkin', endedAt: iso(at(10, 5)) }));
+    let validated = false;
+    const { backend, user } = await openWalk({
+      'GET /walk/today': () =>
+        validated
+          ? { offline: true }
+          : { body: makeToday({ current_session: { id: 41, started_at: iso(at(10)), daily_program_id: 7 } }) },
+      'POST /walk/complete': () => {
+        validated = true;
+        return { body: { progress: { target_minutes: 30, completed_seconds: 300 }, message: 'Bien joué !' } };
+      },
+    });
+    await user.click(ionButton('Valider la session'));
+    await screen.findByText('Bien joué !');
+    await settle();
+    expect(sentTo(backend, 'GET /walk/today')).toHaveLength(2);
+    expect(storedRecord()).toBeNull();
+    expect(screen.queryByText('SESSION EN COURS')).not.toBeInTheDocument();
+    expect(ionButton('Commencer')).toBeInTheDocument();
   });
 });
 

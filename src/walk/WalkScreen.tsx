@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ApiClient } from '../core/api-client';
+import { AppEvents } from '../core/events';
 import { isRecord, type JsonRecord } from '../core/json';
 import { windowAttention } from '../platform/window-attention';
 import { ErrorBox, LoadingBox, SuccessBox } from '../shell/widgets';
@@ -154,6 +155,14 @@ export default function WalkScreen({ bridge = walkNotificationBridge }: WalkScre
       const versionAtStart = recordVersion.current;
       if (options.clearMessage) setSessionMessage('');
       setErrorText('');
+      // Without the network the client answers from its offline cache, which
+      // may be older than the last start or validation. Such an answer can show
+      // the day, but it must not settle the phone's record: it would remove a
+      // walk under way, or take up again a session validated since.
+      let answeredOffline = false;
+      const stopWatchingOffline = AppEvents.on('velumo:offline', () => {
+        answeredOffline = true;
+      });
       try {
         const [today, summary] = await Promise.all([
           ApiClient.request('/walk/today').then(
@@ -161,7 +170,7 @@ export default function WalkScreen({ bridge = walkNotificationBridge }: WalkScre
             (error: unknown) => ({ ok: false as const, error }),
           ),
           ApiClient.request('/progress/summary').catch(() => undefined),
-        ]);
+        ]).finally(stopWatchingOffline);
         if (!mounted.current) return;
         if (!today.ok) {
           setErrorText(messageOf(today.error, LOAD_FAILED));
@@ -178,7 +187,7 @@ export default function WalkScreen({ bridge = walkNotificationBridge }: WalkScre
 
         // A start, pause or end made while this answer was on its way is newer
         // than the answer: settling the record against it would undo the tap.
-        if (recordVersion.current !== versionAtStart) return;
+        if (recordVersion.current !== versionAtStart || answeredOffline) return;
         const stored = readHeldSession();
         const outcome = reconcileWalkSession(stored, day.currentSession, day.programme?.id);
         if (outcome.kind === 'adopt') {
@@ -297,14 +306,17 @@ export default function WalkScreen({ bridge = walkNotificationBridge }: WalkScre
         startedAt,
         activityType: activityRef.current,
       });
+      const announcement = buildWalkNotificationPayload(next, before.targetMinutes, before.completedSeconds);
       if (!mounted.current) {
+        // The walk did start: its record and its notification outlive the screen.
         writeActiveWalkSession(next);
+        void bridge.start(announcement);
         return;
       }
       if (isRecord(body) && isRecord(body.progress)) setProgress(body.progress);
       setSessionMessage('');
       adopt(next);
-      void bridge.start(buildWalkNotificationPayload(next, before.targetMinutes, before.completedSeconds));
+      void bridge.start(announcement);
     } catch (error) {
       if (mounted.current) setErrorText(messageOf(error, START_FAILED));
     } finally {
@@ -402,8 +414,17 @@ export default function WalkScreen({ bridge = walkNotificationBridge }: WalkScre
           pain_level: pain,
         }),
       });
+      const completion = {
+        elapsedMinutes: roundedWalkMinutes(elapsed),
+        targetMinutes: before.targetMinutes,
+        dailyGoalSeconds: before.targetMinutes * 60,
+        completedWalkSecondsToday: before.completedSeconds,
+      };
       if (!mounted.current) {
+        // The walk is validated even if the screen has gone: its ongoing
+        // notification must not keep running for it.
         writeActiveWalkSession(null);
+        void bridge.complete(completion);
         return;
       }
       if (isRecord(body) && isRecord(body.progress)) setProgress(body.progress);
@@ -411,12 +432,7 @@ export default function WalkScreen({ bridge = walkNotificationBridge }: WalkScre
       adopt(null);
       clock.set(0);
       setPhase('saved');
-      void bridge.complete({
-        elapsedMinutes: roundedWalkMinutes(elapsed),
-        targetMinutes: before.targetMinutes,
-        dailyGoalSeconds: before.targetMinutes * 60,
-        completedWalkSecondsToday: before.completedSeconds,
-      });
+      void bridge.complete(completion);
       void load({ clearMessage: false, queue: true });
     } catch (error) {
       if (mounted.current) setErrorText(messageOf(error, SAVE_FAILED));
