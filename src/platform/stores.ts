@@ -33,9 +33,15 @@ export function resetStores(): void {
 /** Android reads its native stores once before the first screen renders. */
 export async function prepareStores(credentialKeys: readonly string[]): Promise<void> {
   if (!isNativePlatform()) return;
-  const [nextLocal, nextCredentials] = await Promise.all([
-    createPreferencesLocalStore(),
-    createSecureCredentialStore(credentialKeys),
-  ]);
-  installStores({ local: nextLocal, credentials: nextCredentials });
+  try {
+    const [nextLocal, nextCredentials] = await Promise.all([
+      createPreferencesLocalStore(),
+      createSecureCredentialStore(credentialKeys),
+    ]);
+    installStores({ local: nextLocal, credentials: nextCredentials });
+  } catch (error) {
+    // A blank app helps nobody: run on the WebView's own storage this time
+    // (the user may have to sign in again) and read the native stores next launch.
+    console.error('[Velumo Storage] Native storage could not be read; using the WebView storage.', error);
+  }
 }
