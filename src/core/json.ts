@@ -14,3 +14,13 @@ export function parseJson(text: string | null | undefined): unknown {
     return undefined;
   }
 }
+
+/** A finite number from a number or a numeric text (some backends send decimals as "1850.00"); null otherwise. */
+export function numberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}

@@ -1,4 +1,4 @@
-import { isRecord } from '../core/json';
+import { isRecord, numberOrNull } from '../core/json';
 
 /*
  * Readers over the day's dashboard record. The record comes from the backend
@@ -30,13 +30,7 @@ export function fieldAt(record: unknown, path: string): unknown {
  * send their decimals as texts ("1850.00").
  */
 export function numberAt(record: unknown, path: string): number | undefined {
-  const value = fieldAt(record, path);
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
+  return numberOrNull(fieldAt(record, path)) ?? undefined;
 }
 
 /** The first of the paths that holds a number, or undefined. */

@@ -1,11 +1,10 @@
-import { isRecord, type JsonRecord } from '../core/json';
+import { isRecord, numberOrNull, type JsonRecord } from '../core/json';
 import {
   activityLabel,
   completedSessionSeconds,
   formatTimeOfDay,
   formatWalkDuration,
   isKnownActivityType,
-  numberOrNull,
   roundedWalkMinutes,
   type ActiveWalkSession,
   type WalkActivityType,

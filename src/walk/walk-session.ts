@@ -1,4 +1,4 @@
-import { isRecord, parseJson } from '../core/json';
+import { isRecord, numberOrNull, parseJson } from '../core/json';
 import { localStore } from '../platform/stores';
 
 /*
@@ -125,15 +125,6 @@ export function localDateKey(instant?: WalkInstant | Date | number): string {
 // ---------------------------------------------------------------------------
 // Reading and writing the record
 
-/** A finite number from a number or a numeric text; null otherwise. */
-export function numberOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
 
 function wholeSeconds(value: unknown): number {
   const n = numberOrNull(value);

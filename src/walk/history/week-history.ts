@@ -1,5 +1,5 @@
 import { clampPercent, formatNumberFr } from '../../core/format';
-import { isRecord, type JsonRecord } from '../../core/json';
+import { isRecord, numberOrNull, type JsonRecord } from '../../core/json';
 import { activityLabel, formatTimeOfDay } from '../walk-session';
 
 /*
@@ -86,15 +86,6 @@ export function formatFullDate(value: unknown): string {
 
 // ---------------------------------------------------------------------------
 // Reading the backend's answer
-
-function numberOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
 
 function numberOrZero(value: unknown): number {
   return numberOrNull(value) ?? 0;
