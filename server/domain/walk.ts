@@ -70,19 +70,24 @@ export function sessionsOfDay(db: Db, userId: number, date: string): WalkSession
 export function dayProgress(db: Db, userId: number, programme: DailyProgram) {
   const sessions = sessionsOfDay(db, userId, programme.program_date).filter((s) => s.status === 'completed');
   const completedSeconds = sessions.reduce((sum, s) => sum + s.duration_seconds, 0);
-  const target = programme.total_walk_minutes;
-  const completedMinutes = roundedMinutes(completedSeconds);
-  const isCompleted = target > 0 && completedSeconds >= target * 60;
   return {
     daily_program_id: programme.id,
-    target_minutes: target,
-    completed_seconds: completedSeconds,
-    completed_minutes: completedMinutes,
-    remaining_minutes: goalFigures(target, completedSeconds).remaining_minutes,
-    progress_percent: Math.min(100, goalFigures(target, completedSeconds).progress_percent),
-    is_completed: isCompleted,
-    sessions_count: sessions.length,
+    ...walkProgress(programme.total_walk_minutes, completedSeconds, sessions.length),
     calories_burned: sessions.reduce((sum, s) => sum + s.calories_burned, 0),
+  };
+}
+
+/** The walk figures of a day with a goal of `targetMinutes`, as the walk and home screens read them. */
+export function walkProgress(targetMinutes: number, completedSeconds: number, sessionsCount: number) {
+  const goal = goalFigures(targetMinutes, completedSeconds);
+  return {
+    target_minutes: targetMinutes,
+    completed_seconds: completedSeconds,
+    completed_minutes: roundedMinutes(completedSeconds),
+    remaining_minutes: goal.remaining_minutes,
+    progress_percent: Math.min(100, goal.progress_percent),
+    is_completed: targetMinutes > 0 && completedSeconds >= targetMinutes * 60,
+    sessions_count: sessionsCount,
   };
 }
 

@@ -3,7 +3,7 @@ import { currentUser, requireUser, type AuthUser } from '../auth.ts';
 import type { Db } from '../db/database.ts';
 import { localDate } from '../domain/calendar.ts';
 import { DAY_TYPE_LABELS, programmeForDate, type DailyProgram } from '../domain/programme.ts';
-import { ACTIVITY_METS, DEFAULT_WEIGHT_KG, goalFigures, roundedMinutes, sessionsOfDay } from '../domain/walk.ts';
+import { ACTIVITY_METS, DEFAULT_WEIGHT_KG, roundedMinutes, sessionsOfDay, walkProgress } from '../domain/walk.ts';
 
 /*
  * The home screen's day: the walk of the day, the calories and the day's
@@ -157,15 +157,7 @@ export function dashboardOf(db: Db, user: AuthUser, date: string = localDate()) 
       recovery_minutes: programme.recovery_minutes,
       status: dayStatus(programme.status, isCompleted, sessions.length),
     },
-    walk_progress: {
-      target_minutes: targetMinutes,
-      completed_seconds: completedSeconds,
-      completed_minutes: completedMinutes,
-      remaining_minutes: goalFigures(targetMinutes, completedSeconds).remaining_minutes,
-      progress_percent: Math.min(100, goalFigures(targetMinutes, completedSeconds).progress_percent),
-      is_completed: isCompleted,
-      sessions_count: sessions.length,
-    },
+    walk_progress: walkProgress(targetMinutes, completedSeconds, sessions.length),
     // The programme follows the effort mode; it is not adjusted from yesterday yet.
     reason: null,
     food_calories_today: foodCalories,
