@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
-import { ApiClient } from '../core/api-client';
+import { useState } from 'react';
+import { failureText } from '../core/api-client';
 import { SessionTargetStore, TokenStore } from '../core/session';
 import { resolveStartTarget, START_ROUTES } from '../core/start-target';
 import { useNavigation } from '../shell/navigation';
 import { PrimaryButton } from '../shell/widgets';
 import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
-import { failureText, targetOfLogin, tokenOf } from './auth-answer';
+import { useGuardedAction } from '../shell/use-action';
+import { postLogin } from './account-api';
 import { registerForPush } from './push-registration';
 
 export const SESSION_EXPIRED_TEXT = 'Session expirée. Reconnecte-toi pour continuer.';
@@ -16,21 +17,17 @@ export default function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
-  const running = useRef(false);
   const { replace } = useNavigation();
 
-  const login = async () => {
-    // The button stays enabled while the request runs; a second press must not send a second login.
-    if (running.current) return;
-    running.current = true;
+  // The button stays enabled while the request runs; a second press must not send a second login.
+  const { run: login } = useGuardedAction(async () => {
     let tokenStored = false;
     try {
-      const answer = await ApiClient.request('/login', { method: 'POST', body: JSON.stringify({ email, password }) });
-      const token = tokenOf(answer);
-      if (token === undefined) throw new Error('login answer without a token');
-      TokenStore.set(token);
+      const answer = await postLogin(email, password);
+      if (answer.token === undefined) throw new Error('login answer without a token');
+      TokenStore.set(answer.token);
       tokenStored = true;
-      SessionTargetStore.setTarget(targetOfLogin(answer));
+      SessionTargetStore.setTarget(answer.target);
       void registerForPush();
       const target = await resolveStartTarget();
       // "login" means the backend refused the token it had just issued and the
@@ -44,10 +41,8 @@ export default function LoginScreen() {
       // A login that did not get through leaves no session behind.
       if (tokenStored) TokenStore.clear();
       setError(failureText(failure, LOGIN_FAILED_TEXT));
-    } finally {
-      running.current = false;
     }
-  };
+  });
 
   return (
     <AuthFrame

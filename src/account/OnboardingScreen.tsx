@@ -1,9 +1,11 @@
 import { IonCheckbox, IonContent, IonFooter, IonHeader, IonInput, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ApiClient, ApiRequestError } from '../core/api-client';
+import { failureText } from '../core/api-client';
 import { SessionTargetStore } from '../core/session';
 import { START_ROUTES } from '../core/start-target';
 import { useNavigation } from '../shell/navigation';
+import { useGuardedAction } from '../shell/use-action';
+import { postOnboardingProfile } from './account-api';
 import { ChoiceCard, InlineNotice, MissionCard, PrimaryButton, StatCard } from '../shell/widgets';
 import {
   ActivityLevelOptions,
@@ -99,11 +101,6 @@ function ChoiceList<K extends string>({
   );
 }
 
-function failureText(failure: unknown): string {
-  if (failure instanceof ApiRequestError && failure.message.trim() !== '') return failure.message;
-  return CREATE_PLAN_FAILED_TEXT;
-}
-
 export default function OnboardingScreen() {
   const [answers, setAnswers] = useState<OnboardingAnswers>(() => ({
     ...INITIAL_ANSWERS,
@@ -111,7 +108,6 @@ export default function OnboardingScreen() {
   }));
   const [step, setStep] = useState(1);
   const [error, setError] = useState('');
-  const sending = useRef(false);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const titleRef = useRef<HTMLHeadingElement>(null);
   const firstStep = useRef(true);
@@ -152,18 +148,12 @@ export default function OnboardingScreen() {
 
   const goBack = () => setStep((current) => Math.max(1, current - 1));
 
-  const createPlan = async () => {
-    // The button stays enabled while sending; a second press must not send the answers twice.
-    if (sending.current) return;
-    sending.current = true;
+  // The button stays enabled while sending; a second press must not send the answers twice.
+  const { run: createPlan } = useGuardedAction(async () => {
     try {
-      await ApiClient.request('/onboarding/profile', {
-        method: 'POST',
-        body: JSON.stringify(buildProfileBody(answers)),
-      });
+      await postOnboardingProfile(buildProfileBody(answers));
     } catch (failure) {
-      sending.current = false;
-      setError(failureText(failure));
+      setError(failureText(failure, CREATE_PLAN_FAILED_TEXT));
       return;
     }
     try {
@@ -172,7 +162,7 @@ export default function OnboardingScreen() {
       // The plan exists on the backend; a full store only means the next launch asks it again.
     }
     replace(START_ROUTES.app);
-  };
+  });
 
   const { title, text } = STEP_TEXTS[step];
   const intro = step === 7 ? `Recommandation : ${labelOf(EffortModeOptions, recommended)}` : text;

@@ -1,12 +1,13 @@
-import { useRef, useState } from 'react';
-import { ApiClient } from '../core/api-client';
+import { useState } from 'react';
+import { failureText } from '../core/api-client';
 import { SessionTargetStore, TokenStore } from '../core/session';
 import { START_ROUTES } from '../core/start-target';
 import { useNavigation } from '../shell/navigation';
 import { PrimaryButton } from '../shell/widgets';
 import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
-import { failureText, tokenOf } from './auth-answer';
+import { useGuardedAction } from '../shell/use-action';
+import { postRegister } from './account-api';
 import { registerForPush } from './push-registration';
 
 export const REGISTER_FAILED_TEXT = 'Impossible de créer ton compte. Réessaie dans un instant.';
@@ -16,22 +17,15 @@ export default function RegisterScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
-  const running = useRef(false);
   const { replace } = useNavigation();
 
-  const register = async () => {
-    // A second press while the first is under way would try to create the account twice.
-    if (running.current) return;
-    running.current = true;
+  // A second press while the first is under way would try to create the account twice.
+  const { run: register } = useGuardedAction(async () => {
     let tokenStored = false;
     try {
-      const answer = await ApiClient.request('/register', {
-        method: 'POST',
-        body: JSON.stringify({ name, email, password }),
-      });
-      const token = tokenOf(answer);
-      if (token === undefined) throw new Error('register answer without a token');
-      TokenStore.set(token);
+      const answer = await postRegister(name, email, password);
+      if (answer.token === undefined) throw new Error('register answer without a token');
+      TokenStore.set(answer.token);
       tokenStored = true;
       SessionTargetStore.setTarget('onboarding');
       void registerForPush();
@@ -39,10 +33,8 @@ export default function RegisterScreen() {
     } catch (failure) {
       if (tokenStored) TokenStore.clear();
       setError(failureText(failure, REGISTER_FAILED_TEXT));
-    } finally {
-      running.current = false;
     }
-  };
+  });
 
   return (
     <AuthFrame

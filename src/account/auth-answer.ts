@@ -1,4 +1,3 @@
-import { ApiRequestError } from '../core/api-client';
 import { isRecord } from '../core/json';
 import type { SessionTarget } from '../core/session';
 
@@ -17,11 +16,12 @@ export function targetOfLogin(answer: unknown): SessionTarget {
   return done ? 'app' : 'onboarding';
 }
 
-/**
- * The API client's French sentence, else the screen's own. Other failures (a full store)
- * carry the platform's English text, which never reaches the screen.
- */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ApiRequestError && error.message.trim() !== '') return error.message;
-  return fallback;
+/** A login or registration answer, as the screens use it. */
+export interface AuthAnswer {
+  token: string | undefined;
+  target: SessionTarget;
+}
+
+export function readAuthAnswer(answer: unknown): AuthAnswer {
+  return { token: tokenOf(answer), target: targetOfLogin(answer) };
 }

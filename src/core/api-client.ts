@@ -97,3 +97,14 @@ async function request(path: string, options: RequestOptions = {}): Promise<unkn
 }
 
 export const ApiClient = { request };
+
+/**
+ * The one rule for turning a failure into a screen's text: the API client's
+ * French sentence, else the screen's own fallback. Any other error (a full
+ * store, a bug) carries the platform's English words, which never reach the
+ * screen.
+ */
+export function failureText(failure: unknown, fallback: string): string {
+  if (failure instanceof ApiRequestError && failure.message.trim() !== '') return failure.message;
+  return fallback;
+}

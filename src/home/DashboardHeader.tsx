@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ribbonOutline } from 'ionicons/icons';
 import { currentPlanLabel, formatDayTitle, greetingName } from './dashboard-header';
-import { fieldAt, type DashboardRecord } from './dashboard-record';
+import { fieldAt } from '../core/json';
+import type { DashboardRecord } from './dashboard-record';
 
 /** Greeting, the day's title and the plan chip; without a record, the greeting says "toi". */
 export const DashboardHeader = memo(function DashboardHeader({ dashboard }: { dashboard: DashboardRecord | null }) {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { windowAttention } from '../platform/window-attention';
-import { parseWalkInstant, readTodayWalkSession, walkElapsedSeconds, type ActiveWalkSession } from '../walk';
+import { parseInstant } from '../core/instants';
+import { readTodayWalkSession, walkElapsedSeconds, type ActiveWalkSession } from '../walk';
 
 /** The walk session under way on the phone today, and its walking seconds. */
 export interface LiveWalk {
@@ -30,7 +31,7 @@ function sameLiveWalk(a: LiveWalk, b: LiveWalk): boolean {
 
 function delayToNextTick(live: LiveWalk, now: number): number {
   if (live.session?.state !== 'running') return TICK_MS;
-  const started = parseWalkInstant(live.session.startedAt);
+  const started = parseInstant(live.session.startedAt);
   if (started === null) return TICK_MS;
   const phase = (((now - started) % TICK_MS) + TICK_MS) % TICK_MS;
   return Math.min(TICK_MS, TICK_MS - phase + TICK_MARGIN_MS);

@@ -1,12 +1,6 @@
 import { clampPercent, formatNumberFr } from '../core/format';
-import {
-  dashboardCalorieTarget,
-  dashboardFoodCalories,
-  firstNumber,
-  firstText,
-  isTrueAt,
-  numberAt,
-} from './dashboard-record';
+import { firstNumber, firstText, isTrueAt, numberAt } from '../core/json';
+import { dashboardCalorieTarget, dashboardFoodCalories } from './dashboard-record';
 import { splitProgress, type ProgressSplit } from './split-progress';
 
 export interface MeterFigures {

@@ -1,5 +1,5 @@
 import { formatNumberFr } from '../core/format';
-import { fieldAt, isTrueAt, numberAt, textAt } from './dashboard-record';
+import { fieldAt, isTrueAt, numberAt, textAt } from '../core/json';
 
 /** The first name of the greeting: "toi" without a name, the text before the first space otherwise. */
 export function greetingName(record: unknown): string {

@@ -1,3 +1,4 @@
+import { serviceSlot } from './slot';
 import type { Unsubscribe } from './push';
 
 /** The app coming to the foreground (active) or leaving it. */
@@ -33,13 +34,9 @@ export function createFakeAppState() {
 
 export type FakeAppState = ReturnType<typeof createFakeAppState>;
 
-let installed: AppStateService | null = null;
+const slot = serviceSlot<AppStateService>(() => capacitorAppState);
 
-export function appStateService(): AppStateService {
-  return installed ?? capacitorAppState;
-}
+export const appStateService = slot.get;
 
 /** Replaces the app-state service, for tests. */
-export function installAppStateService(next: AppStateService | null): void {
-  installed = next;
-}
+export const installAppStateService = slot.install;

@@ -1,3 +1,5 @@
+import { serviceSlot } from './slot';
+
 /** The phone's haptic feedback: one light tap under the finger. */
 export interface HapticsService {
   /** A light impact; rejects when the device or platform has no haptics. */
@@ -30,16 +32,12 @@ export function createFakeHaptics() {
 
 export type FakeHaptics = ReturnType<typeof createFakeHaptics>;
 
-let installed: HapticsService | null = null;
+const slot = serviceSlot<HapticsService>(() => capacitorHaptics);
 
-export function hapticsService(): HapticsService {
-  return installed ?? capacitorHaptics;
-}
+export const hapticsService = slot.get;
 
 /** Tests swap in a fake; null restores Capacitor's. */
-export function installHaptics(next: HapticsService | null): void {
-  installed = next;
-}
+export const installHaptics = slot.install;
 
 /**
  * One light tap as feedback for a press. Never awaited by the press and never

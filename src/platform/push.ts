@@ -1,3 +1,4 @@
+import { serviceSlot } from './slot';
 import { isNativePlatform } from './runtime';
 
 /**
@@ -105,17 +106,13 @@ export function createFakePushService(initial: PushPermission = 'prompt') {
 
 export type FakePushService = ReturnType<typeof createFakePushService>;
 
-let installed: PushService | null = null;
+const slot = serviceSlot<PushService>(() => capacitorPushService);
 
 /** The push service of this build; the web build has none that the app uses. */
-export function pushService(): PushService {
-  return installed ?? capacitorPushService;
-}
+export const pushService = slot.get;
 
 /** Replaces the push service, for tests. */
-export function installPushService(next: PushService | null): void {
-  installed = next;
-}
+export const installPushService = slot.install;
 
 /** Push notifications exist only in the native app on a phone. */
 export function isPushCapable(): boolean {

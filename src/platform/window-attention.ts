@@ -1,3 +1,5 @@
+import { serviceSlot } from './slot';
+
 /**
  * The window gaining focus or the page's visibility changing: the moments a
  * user comes back to the app (another app closed, the phone unlocked, the
@@ -48,13 +50,9 @@ export function createFakeWindowAttention(visible = true) {
   return fake satisfies WindowAttention;
 }
 
-let installed: WindowAttention | null = null;
+const slot = serviceSlot<WindowAttention>(() => browserWindowAttention);
 
-export function windowAttention(): WindowAttention {
-  return installed ?? browserWindowAttention;
-}
+export const windowAttention = slot.get;
 
 /** Tests swap in a fake; null restores the browser's. */
-export function installWindowAttention(next: WindowAttention | null): void {
-  installed = next;
-}
+export const installWindowAttention = slot.install;

@@ -34,3 +34,38 @@ describe('usePageReturn', () => {
     expect(onReturn).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('usePageReturn while a page is pushed over it', () => {
+  it('takes the flicker of a push transition for no return', async () => {
+    const onReturn = vi.fn();
+    const { container } = render(
+      <div>
+        <Page onReturn={onReturn} />
+      </div>,
+    );
+    const outlet = container.firstElementChild as HTMLElement;
+    const page = screen.getByTestId('page');
+    page.classList.add('ion-page');
+    const flip = async (target: Element, hidden: boolean) => {
+      await act(async () => {
+        target.classList.toggle('ion-page-hidden', hidden);
+        await Promise.resolve();
+      });
+    };
+    // Ionic hides the page, appends the next one, then shows both while the
+    // transition runs, and hides this one again at its end.
+    await flip(page, true);
+    const pushed = document.createElement('div');
+    pushed.className = 'ion-page';
+    outlet.appendChild(pushed);
+    await flip(page, false);
+    await flip(page, true);
+    expect(onReturn).not.toHaveBeenCalled();
+    expect(page).toHaveTextContent('hidden');
+
+    // A tab switch away and back while the pushed page is hidden is a return.
+    await flip(pushed, true);
+    await flip(page, false);
+    expect(onReturn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -4,12 +4,26 @@ import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 const HIDDEN_CLASS = 'ion-page-hidden';
 
 /**
- * Calls `onReturn` (when given) each time the page is shown again after it
- * was left, and tells whether the page is the one shown: `shown` as a ref
- * for callbacks, `isShown` as state for rendering. Ionic's own page events do not fire on a tab
- * switch (it swaps the pages' visibility classes without a transition), so
- * the page element's hidden class is watched as well; both signals share one
- * flag, so a return loads once whichever comes first.
+ * True when another page of the same outlet is drawn above this one: a page
+ * pushed over it (while its transition runs) or one being left to come back
+ * to it. Ionic shows both pages during a push transition, so this page loses
+ * its hidden class for a moment while it is being left; that is no return.
+ */
+function coveredByLaterPage(element: HTMLElement): boolean {
+  for (let next = element.nextElementSibling; next; next = next.nextElementSibling) {
+    if (next.classList.contains('ion-page') && !next.classList.contains(HIDDEN_CLASS)) return true;
+  }
+  return false;
+}
+
+/**
+ * Calls `onReturn` (when given) each time the page becomes the shown page
+ * again after it was left, and tells whether the page is the one shown:
+ * `shown` as a ref for callbacks, `isShown` as state for rendering. Ionic's
+ * own page events do not fire on a tab switch (it swaps the pages' visibility
+ * classes without a transition), so the page element's hidden class is
+ * watched as well; both signals share one flag, so a return calls back once
+ * whichever comes first.
  */
 export function usePageReturn(pageRef: RefObject<HTMLElement | null>, onReturn?: () => void) {
   const shown = useRef(true);
@@ -43,7 +57,9 @@ export function usePageReturn(pageRef: RefObject<HTMLElement | null>, onReturn?:
       if (nowHidden === hidden) return;
       hidden = nowHidden;
       if (nowHidden) leave();
-      else enter();
+      // A page under a transition is being left or entered through Ionic's
+      // events, which say so themselves.
+      else if (!coveredByLaterPage(element)) enter();
     });
     observer.observe(element, { attributes: true, attributeFilter: ['class'] });
     return () => observer.disconnect();

@@ -1,3 +1,4 @@
+import { localDateKey, parseInstant, secondsBetween } from '../core/instants';
 import {
   ACTIVE_WALK_SESSION_KEY,
   WALK_GOAL_NOTIFIED_DATE_KEY,
@@ -11,17 +12,14 @@ import {
   formatWalkDuration,
   isKnownActivityType,
   isLiveWalkState,
-  localDateKey,
   markGoalNotifiedToday,
   markSessionGoalNotified,
-  parseWalkInstant,
   pauseWalkSession,
   readActiveWalkSession,
   readTodayWalkSession,
   reopenWalkSession,
   resumeWalkSession,
   roundedWalkMinutes,
-  secondsBetween,
   startWalkSession,
   walkElapsedSeconds,
   wasGoalNotifiedToday,
@@ -349,7 +347,7 @@ describe('localDateKey', () => {
   });
 
   it('parses instants to epoch milliseconds', () => {
-    expect(parseWalkInstant('1970-01-01T00:00:01.5Z')).toBe(1500);
-    expect(parseWalkInstant({})).toBeNull();
+    expect(parseInstant('1970-01-01T00:00:01.5Z')).toBe(1500);
+    expect(parseInstant({})).toBeNull();
   });
 });

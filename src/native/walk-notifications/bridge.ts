@@ -1,7 +1,7 @@
 import { registerForPush as registerDeviceForPush } from '../../account';
+import { parseInstant } from '../../core/instants';
 import { isNativePlatform, platformName } from '../../platform/runtime';
 import {
-  parseWalkInstant,
   roundedWalkMinutes,
   walkElapsedSeconds,
   wasGoalNotifiedToday,
@@ -33,8 +33,8 @@ export function buildWalkNotificationPayload(
     targetMinutes: target,
     dailyGoalSeconds: target * 60,
     completedWalkSecondsToday: nonNegative(completedSecondsToday),
-    startedAtMillis: (record && parseWalkInstant(record.startedAt)) ?? 0,
-    pausedAtMillis: (record && parseWalkInstant(record.pausedAt)) ?? 0,
+    startedAtMillis: (record && parseInstant(record.startedAt)) ?? 0,
+    pausedAtMillis: (record && parseInstant(record.pausedAt)) ?? 0,
     pausedDurationSeconds: record ? Math.floor(nonNegative(record.pausedDurationSeconds)) : 0,
     goalNotifiedToday: wasGoalNotifiedToday(),
     paused,

@@ -1,5 +1,5 @@
 import { clampPercent, formatNumberFr } from '../../core/format';
-import { isRecord, numberOrNull, type JsonRecord } from '../../core/json';
+import { isRecord, numberOrNull, numberOrZero, textOrNull, type JsonRecord } from '../../core/json';
 import { activityLabel, formatTimeOfDay } from '../walk-session';
 
 /*
@@ -86,14 +86,6 @@ export function formatFullDate(value: unknown): string {
 
 // ---------------------------------------------------------------------------
 // Reading the backend's answer
-
-function numberOrZero(value: unknown): number {
-  return numberOrNull(value) ?? 0;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
 
 /**
  * Where a week button leads: a given week; the backend's current week (the
