@@ -28,6 +28,7 @@ export {
   walkGoalNotifiedKey,
   walkNowIso,
   wasGoalNotifiedToday,
+  walkSessionChanges,
   writeActiveWalkSession,
 } from './walk-session';
 export type {

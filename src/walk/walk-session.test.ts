@@ -22,6 +22,7 @@ import {
   roundedWalkMinutes,
   startWalkSession,
   walkElapsedSeconds,
+  walkSessionChanges,
   wasGoalNotifiedToday,
   writeActiveWalkSession,
   type ActiveWalkSession,
@@ -349,5 +350,20 @@ describe('localDateKey', () => {
   it('parses instants to epoch milliseconds', () => {
     expect(parseInstant('1970-01-01T00:00:01.5Z')).toBe(1500);
     expect(parseInstant({})).toBeNull();
+  });
+});
+
+describe('walkSessionChanges', () => {
+  it('counts a session taken up or removed, not a pause or a resume', () => {
+    const start = walkSessionChanges();
+    const running = startWalkSession({ sessionId: 7, dailyProgramId: 1, startedAt: '2026-12-23T09:00:00.000Z', activityType: 'normal_walk' });
+    writeActiveWalkSession(running);
+    writeActiveWalkSession(pauseWalkSession(running));
+    writeActiveWalkSession(resumeWalkSession(pauseWalkSession(running)));
+    expect(walkSessionChanges()).toBe(start + 1);
+    writeActiveWalkSession(null);
+    expect(walkSessionChanges()).toBe(start + 2);
+    writeActiveWalkSession(null);
+    expect(walkSessionChanges()).toBe(start + 2);
   });
 });

@@ -108,9 +108,22 @@ export function readTodayWalkSession(): ActiveWalkSession | null {
   return startedOn !== '' && startedOn === localDateKey() ? record : null;
 }
 
+// Sessions taken up or removed in this run of the app. Screens that show the
+// day's walks from the backend note it at each load: a different count on
+// their return means a walk started, was validated or went away meanwhile.
+let sessionChanges = 0;
+
+/** How many times a walk session was taken up or removed since the app started. */
+export function walkSessionChanges(): number {
+  return sessionChanges;
+}
+
 /** Replaces the stored record; none removes it. A full store is logged, not thrown. */
 export function writeActiveWalkSession(record: ActiveWalkSession | null): void {
   const store = localStore();
+  const before = readStored().record?.sessionId ?? null;
+  const after = record?.sessionId ?? null;
+  if (String(before) !== String(after)) sessionChanges += 1;
   if (record === null) {
     store.removeItem(ACTIVE_WALK_SESSION_KEY);
     return;
