@@ -77,7 +77,7 @@ describe('onboarding', () => {
 
     await page.getByLabel('Âge').fill('34');
     await page.getByLabel('Taille en cm').fill('99.5');
-    await page.getByLabel('Poids actuel en kg').fill('92.4');
+    await page.getByLabel('Poids actuel en kg').fill('92,4');
     await goOn(page, 4);
 
     await page.getByRole('button', { name: 'Actif' }).click();
@@ -97,7 +97,7 @@ describe('onboarding', () => {
     await goOn(page, 8);
 
     await page.getByText('Commence avec 25 minutes de marche.').waitFor();
-    await page.getByText('92.4 kg', { exact: true }).waitFor();
+    await page.getByText('92,4 kg', { exact: true }).waitFor();
     await page.getByText('78 kg', { exact: true }).waitFor();
     await shot(page, 'step-8');
 

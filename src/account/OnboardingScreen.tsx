@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonFooter, IonHeader, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { IonCheckbox, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { failureText } from '../core/api-client';
 import { SessionTargetStore } from '../core/session';
@@ -6,7 +6,7 @@ import { START_ROUTES } from '../core/start-target';
 import { useNavigation } from '../shell/navigation';
 import { useGuardedAction } from '../shell/use-action';
 import { postOnboardingProfile } from './account-api';
-import { ChoiceCard, InlineNotice, MissionCard, PrimaryButton, StatCard } from '../shell/widgets';
+import { ChoiceCard, InlineNotice, MissionCard, NumberField, PrimaryButton, StatCard } from '../shell/widgets';
 import {
   ActivityLevelOptions,
   buildProfileBody,
@@ -46,37 +46,7 @@ const STEP_TEXTS: Record<number, { title: string; text: string }> = {
   8: { title: 'Ton premier plan est prêt', text: 'Objectif : créer l’habitude sans te casser.' },
 };
 
-type NumberField = 'age' | 'height_cm' | 'current_weight_kg' | 'target_weight_kg';
-
-interface NumberFieldProps {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  inputMode: 'numeric' | 'decimal';
-  min?: number;
-  max?: number;
-}
-
-/** A number typed freely: the text is kept as typed, decimals included, and judged on "Continuer". */
-function NumberInput({ label, value, onChange, inputMode, min, max }: NumberFieldProps) {
-  return (
-    <IonInput
-      className="onboarding__field"
-      label={label}
-      labelPlacement="stacked"
-      fill="outline"
-      type="number"
-      inputmode={inputMode}
-      // "any": the browser must not mark 99.5 cm as invalid, the screen decides.
-      step="any"
-      min={min}
-      max={max}
-      enterkeyhint="next"
-      value={value}
-      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
-    />
-  );
-}
+type NumberAnswer = 'age' | 'height_cm' | 'current_weight_kg' | 'target_weight_kg';
 
 function ChoiceList<K extends string>({
   options,
@@ -130,7 +100,7 @@ export default function OnboardingScreen() {
   const set = <F extends keyof OnboardingAnswers>(field: F, value: OnboardingAnswers[F]) =>
     setAnswers((current) => ({ ...current, [field]: value }));
 
-  const setNumber = (field: NumberField) => (value: string) => set(field, value);
+  const setNumber = (field: NumberAnswer) => (value: string) => set(field, value);
 
   const goOn = () => {
     setError('');
@@ -191,24 +161,22 @@ export default function OnboardingScreen() {
             ))}
           </div>
           <div className="onboarding__fields">
-            <NumberInput label="Âge" inputMode="numeric" value={answers.age} onChange={setNumber('age')} />
-            <NumberInput
+            <NumberField className="onboarding__field" label="Âge" value={answers.age} onChange={setNumber('age')} />
+            <NumberField
+              className="onboarding__field"
               label="Taille en cm"
-              inputMode="decimal"
-              min={100}
-              max={230}
               value={answers.height_cm}
               onChange={setNumber('height_cm')}
             />
-            <NumberInput
+            <NumberField
+              className="onboarding__field"
               label="Poids actuel en kg"
-              inputMode="decimal"
               value={answers.current_weight_kg}
               onChange={setNumber('current_weight_kg')}
             />
-            <NumberInput
+            <NumberField
+              className="onboarding__field"
               label="Objectif de poids en kg"
-              inputMode="decimal"
               value={answers.target_weight_kg}
               onChange={setNumber('target_weight_kg')}
             />

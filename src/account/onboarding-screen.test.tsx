@@ -109,13 +109,15 @@ describe('onboarding questionnaire', () => {
     }
   });
 
-  it('offers the height bounds on its field and clears the message on the next "Continuer"', async () => {
+  it('offers the decimal keypad on its number fields and clears the message on the next "Continuer"', async () => {
     await openQuestionnaire();
     await continueTo(3);
-    const height = screen.getByLabelText('Taille en cm');
-    expect(height).toHaveAttribute('type', 'number');
-    expect(height).toHaveAttribute('min', '100');
-    expect(height).toHaveAttribute('max', '230');
+    for (const label of ['Âge', 'Taille en cm', 'Poids actuel en kg', 'Objectif de poids en kg']) {
+      const field = screen.getByLabelText(label);
+      // A native number field drops the French decimal comma.
+      expect(field).toHaveAttribute('type', 'text');
+      expect(field).toHaveAttribute('inputmode', 'decimal');
+    }
 
     await typeInto('Âge', '17');
     await next();
@@ -228,7 +230,7 @@ describe('onboarding questionnaire', () => {
     await userEvent.click(choice('Chambre'));
     await continueTo(8);
 
-    expect(screen.getByText('88.50 kg')).toBeInTheDocument();
+    expect(screen.getByText('88,50 kg')).toBeInTheDocument();
     expect(screen.getByText('0 kg')).toBeInTheDocument();
     expect(screen.getByText('Jour 1')).toBeInTheDocument();
     expect(screen.getByText('La régularité bat la motivation.')).toBeInTheDocument();
@@ -248,6 +250,31 @@ describe('onboarding questionnaire', () => {
       health_flags: ['none'],
       selected_effort_mode: 'balanced',
     });
+  });
+
+  it.each([
+    ['a decimal comma', '91,4', '162,5', '91,4 kg', 91.4, 162.5],
+    ['a decimal point, shown with a comma', '91.4', '162.5', '91,4 kg', 91.4, 162.5],
+    ['stray characters dropped as typed', '9 1,4 kg', '16a2,5,1', '91,4 kg', 91.4, 162.51],
+  ])('reads %s the French way in the summary and as a number in the body', async (_case, weight, height, shown, kg, cm) => {
+    const backend = fakeBackend({ 'POST /onboarding/profile': CREATED });
+    await openQuestionnaire();
+    await continueTo(3);
+    await typeInto('Poids actuel en kg', weight);
+    await typeInto('Taille en cm', height);
+    await continueTo(8);
+
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    await userEvent.click(ionButton('Créer mon plan'));
+    await waitFor(() => expect(backend.lastBody('POST /onboarding/profile')).toMatchObject({ current_weight_kg: kg, height_cm: cm }));
+  });
+
+  it('stops step 3 on a weight that holds no number', async () => {
+    await openQuestionnaire();
+    await continueTo(3);
+    await typeInto('Poids actuel en kg', ',');
+    await next();
+    expect(await screen.findByText(PERSONAL_DATA_ERROR)).toBeInTheDocument();
   });
 
   it('a refused plan shows the backend’s message on step 8 and can be sent again', async () => {

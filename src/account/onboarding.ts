@@ -3,6 +3,8 @@
  * Everything here is pure, so the screen only lays the values out.
  */
 
+import { parseNumberText } from '../shell/widgets/decimal-text';
+
 export interface Option<K extends string> {
   key: K;
   label: string;
@@ -120,10 +122,7 @@ export function labelOf<K extends string>(options: readonly Option<K>[], key: K)
  * that no NaN ever travels.
  */
 export function numberFromText(text: string): number {
-  const trimmed = text.trim().replace(',', '.');
-  if (trimmed === '') return 0;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : 0;
+  return parseNumberText(text) ?? 0;
 }
 
 /** Rounded to the nearest whole number, halves upward (99.5 gives 100). */
@@ -156,8 +155,8 @@ export function personalDataError(answers: OnboardingAnswers): string {
     numberFromText(answers.age) < 18 ||
     height < 100 ||
     height > 230 ||
-    answers.current_weight_kg.trim() === '' ||
-    answers.target_weight_kg.trim() === '';
+    parseNumberText(answers.current_weight_kg) === null ||
+    parseNumberText(answers.target_weight_kg) === null;
   return refused ? PERSONAL_DATA_ERROR : '';
 }
 

@@ -14,3 +14,5 @@ export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
 export { SuccessBox, type SuccessBoxProps } from './SuccessBox';
 export { PlanRequiredNotice, type PlanRequiredNoticeProps } from './PlanRequiredNotice';
 export { InlineNotice, type InlineNoticeProps } from './InlineNotice';
+export { NumberField, type NumberFieldProps } from './NumberField';
+export { cleanNumberText, parseNumberText, type NumberTextKind } from './decimal-text';

@@ -1,0 +1,41 @@
+import { IonInput } from '@ionic/react';
+import { cleanNumberText, type NumberTextKind } from './decimal-text';
+
+export interface NumberFieldProps {
+  label: string;
+  /** The text as typed (cleaned): the screen parses it with `parseNumberText` when it judges it. */
+  value: string;
+  onChange: (value: string) => void;
+  /** "decimal" accepts one decimal mark, "integer" only digits. */
+  kind?: NumberTextKind;
+  className?: string;
+  enterkeyhint?: 'next' | 'done' | 'go';
+}
+
+/**
+ * The app's one number field: a text field with the phone's numeric keypad,
+ * which takes "82,5" and "82.5" alike and shows the comma.
+ */
+export function NumberField({ label, value, onChange, kind = 'decimal', className, enterkeyhint = 'next' }: NumberFieldProps) {
+  return (
+    <IonInput
+      className={className}
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      type="text"
+      inputmode={kind === 'decimal' ? 'decimal' : 'numeric'}
+      autocomplete="off"
+      enterkeyhint={enterkeyhint}
+      value={value}
+      onIonInput={(event) => {
+        const typed = String(event.detail.value ?? '');
+        const cleaned = cleanNumberText(typed, kind);
+        // The field must show what is kept, even when the kept text equals the
+        // last value and no new render would rewrite it.
+        if (cleaned !== typed) event.target.value = cleaned;
+        onChange(cleaned);
+      }}
+    />
+  );
+}
