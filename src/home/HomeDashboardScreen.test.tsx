@@ -6,7 +6,7 @@ import { createFakeWindowAttention, installWindowAttention } from '../platform/w
 import { ionButton, queryIonButton } from '../test/ionic';
 import { fakeBackend, type FakeAnswer } from '../test/fake-backend';
 import { currentPath, renderAt } from '../shell/widgets/test-router';
-import { ACTIVE_WALK_SESSION_KEY } from '../walk';
+import { ACTIVE_WALK_SESSION_KEY, writeActiveWalkSession } from '../walk';
 import { makeDashboard, makePreferences, makeWalkRecord } from './dashboard-fixture';
 import HomeDashboardScreen from './HomeDashboardScreen';
 
@@ -151,6 +151,42 @@ describe('HomeDashboardScreen load', () => {
 
     await screen.findByText('Objectif du jour');
     expect(backend.sent.filter((r) => r.path === '/dashboard/today')).toHaveLength(2);
+  });
+});
+
+describe('HomeDashboardScreen back on its tab', () => {
+  const TWO_DAYS = 2 * 86_400;
+  async function switchTabs(page: HTMLElement, between: () => void = () => undefined) {
+    await act(async () => {
+      page.classList.add('ion-page-hidden');
+      await Promise.resolve();
+    });
+    between();
+    await act(async () => {
+      page.classList.remove('ion-page-hidden');
+      await Promise.resolve();
+    });
+  }
+
+  it.each([
+    ['a walk validated meanwhile', () => writeActiveWalkSession(null), true],
+    ['a walk started meanwhile', () => writeActiveWalkSession(makeWalkRecord({ sessionId: 'new-walk' }, TWO_DAYS)), true],
+    ['nothing changed', () => undefined, false],
+  ])('after %s, reloads the day quietly only when a walk changed (%#)', async (_case, change, reloads) => {
+    // Sessions of another day leave the card's figures to the backend's record.
+    writeActiveWalkSession(makeWalkRecord({ sessionId: 'held' }, TWO_DAYS));
+    const backend = backendWith(makeDashboard({ walk_progress: { completed_minutes: 1, target_minutes: 25 } }));
+    renderHome();
+    await screen.findByText('1 / 40 min');
+    backend.on(DASHBOARD, { body: makeDashboard({ walk_progress: { completed_minutes: 27, target_minutes: 25, is_completed: true } }), delayMs: 20 });
+    const page = document.querySelector('.ion-page') as HTMLElement;
+
+    await switchTabs(page, change);
+    // The cards stay on screen while the day reloads: no skeleton, no blank.
+    expect(screen.queryByRole('status', { name: "Chargement de l'accueil" })).toBeNull();
+    expect(screen.getByText('Objectif du jour')).toBeInTheDocument();
+    if (reloads) await screen.findByText('27 / 40 min');
+    expect(backend.sent.filter((r) => r.path === '/dashboard/today')).toHaveLength(reloads ? 2 : 1);
   });
 });
 

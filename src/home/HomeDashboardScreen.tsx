@@ -1,19 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { ApiClient } from '../core/api-client';
-import { usePageReturn } from '../shell/use-page-return';
+import { useRef, useState } from 'react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useScreenLoad } from '../shell/use-screen-load';
 import { ErrorBox } from '../shell/widgets';
+import { walkSessionChanges } from '../walk';
 import { CaloriesMeterCard } from './CaloriesMeterCard';
 import { DailyBalanceCard } from './DailyBalanceCard';
 import { DashboardSkeleton } from './DashboardSkeleton';
 import { DashboardHeader } from './DashboardHeader';
-import { asDashboard, type DashboardRecord } from './dashboard-record';
+import type { DashboardRecord } from './dashboard-record';
+import { getDashboardToday, getNotificationPreferences } from './home-api';
 import { MealDayCard } from './MealDayCard';
 import { PlanEndingBanner } from './PlanEndingBanner';
 import { PremiumDiscoveryBanner } from './PremiumDiscoveryBanner';
@@ -21,14 +16,8 @@ import { ReminderPill } from './ReminderPill';
 import { WalkObjectiveCard } from './WalkObjectiveCard';
 import './home.css';
 
-export const DASHBOARD_PATH = '/dashboard/today';
-export const NOTIFICATION_PREFERENCES_PATH = '/notification-preferences';
+export { DASHBOARD_PATH, NOTIFICATION_PREFERENCES_PATH } from './home-api';
 export const HOME_LOAD_FAILED_TEXT = 'Impossible de charger ton accueil. Vérifie ta connexion puis réessaie.';
-
-function failureText(failure: unknown): string {
-  if (failure instanceof Error && failure.message.trim() !== '') return failure.message;
-  return HOME_LOAD_FAILED_TEXT;
-}
 
 /**
  * The home tab: the day's dashboard and the reminder settings, loaded together.
@@ -38,52 +27,27 @@ function failureText(failure: unknown): string {
 export default function HomeDashboardScreen() {
   const [dashboard, setDashboard] = useState<DashboardRecord | null>(null);
   const [preferences, setPreferences] = useState<unknown>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  // Ionic keeps the tab alive behind the others: the walk watcher rests meanwhile.
-  const running = useRef<Promise<void> | null>(null);
-  const alive = useRef(true);
+  // The walk sessions taken up or removed as of the last load: the day's
+  // figures come from the backend, so a walk started or validated since makes
+  // them stale.
+  const walksAtLoad = useRef(walkSessionChanges());
 
-  const load = useCallback((): Promise<void> => {
-    // A retry pressed twice, or a pull during a load, joins the load under way.
-    if (running.current) return running.current;
-    const run = (async () => {
-      setError('');
-      try {
-        const [day, reminders] = await Promise.all([
-          ApiClient.request(DASHBOARD_PATH),
-          ApiClient.request(NOTIFICATION_PREFERENCES_PATH),
-        ]);
-        if (!alive.current) return;
-        // An answer that is no object holds no figure: the cards show their defaults.
-        setDashboard(asDashboard(day) ?? {});
-        setPreferences(reminders ?? null);
-      } catch (failure) {
-        if (alive.current) setError(failureText(failure));
-      } finally {
-        running.current = null;
-        if (alive.current) setLoading(false);
-      }
-    })();
-    running.current = run;
-    return run;
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
-  // Ionic's page events miss tab switches; the hook also watches the page's hidden class.
-  const pageRef = useRef<HTMLElement>(null);
-  const { isShown: shown } = usePageReturn(pageRef);
-
-  const refresh = (event: RefresherCustomEvent) => {
-    void load().then(() => event.detail.complete());
-  };
+  const { pageRef, loading, error, reload, refresh, isShown } = useScreenLoad({
+    request: () => {
+      walksAtLoad.current = walkSessionChanges();
+      return Promise.all([getDashboardToday(), getNotificationPreferences()]);
+    },
+    apply: ([day, reminders]) => {
+      setDashboard(day);
+      setPreferences(reminders);
+    },
+    failure: HOME_LOAD_FAILED_TEXT,
+    // Back on the tab after a walk changed: the cards stay while the day
+    // reloads behind them, so nothing flickers.
+    onReturn: (reloadDay) => {
+      if (walkSessionChanges() !== walksAtLoad.current) void reloadDay();
+    },
+  });
 
   return (
     <IonPage ref={pageRef}>
@@ -96,11 +60,11 @@ export default function HomeDashboardScreen() {
 
           {loading && dashboard === null && <DashboardSkeleton />}
 
-          <ErrorBox message={error} onRetry={() => void load()} />
+          <ErrorBox message={error} onRetry={() => void reload()} />
 
           {dashboard !== null && (
             <>
-              <WalkObjectiveCard dashboard={dashboard} active={shown} />
+              <WalkObjectiveCard dashboard={dashboard} active={isShown} />
               <CaloriesMeterCard dashboard={dashboard} />
               <MealDayCard dashboard={dashboard} />
               <DailyBalanceCard dashboard={dashboard} />
