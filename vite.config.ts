@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkedApiBaseUrl } from './build/api-base-url';
-import { serviceWorker } from './build/service-worker-plugin';
+import { checkedApiBaseUrl } from './build/api-base-url.ts';
+import { serviceWorker } from './build/service-worker-plugin.ts';
 
 function contentSecurityPolicy(apiBaseUrl: string): Plugin {
   const connect = ["'self'", apiBaseUrl ? new URL(apiBaseUrl).origin : ''].filter(Boolean).join(' ');
@@ -44,8 +44,10 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
-      // React, Ionic's core and the router make one first chunk of about 150 KB gzip.
-      chunkSizeWarningLimit: 600,
+      // React, Ionic's core and the router make one first chunk of about 660 KB
+      // minified (150 KB gzip), measured by `npm run size`; the limit sits just
+      // above it, so only real growth warns.
+      chunkSizeWarningLimit: 720,
       rolldownOptions: {
         treeshake: {
           // Ionic and ionicons register their components on import; what the app
