@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ribbonOutline } from 'ionicons/icons';
-import { currentPlanLabel, formatDayTitle, greetingName } from './dashboard-header';
+import { currentPlanLabel, formatDayTitle, greetingName } from './header-figures';
 import { fieldAt } from '../core/json';
 import type { DashboardRecord } from './dashboard-record';
 

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, timeOutline } from 'ionicons/icons';
 import { PrimaryButton } from '../shell/widgets';
 import type { DashboardRecord } from './dashboard-record';
-import { planEndingNotice } from './dashboard-header';
+import { planEndingNotice } from './plan-banners';
 
 /** A plan that is over, or ends within two days; leads to the plans. */
 export const PlanEndingBanner = memo(function PlanEndingBanner({ dashboard }: { dashboard: DashboardRecord }) {

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { sparklesOutline } from 'ionicons/icons';
 import { PrimaryButton } from '../shell/widgets';
 import type { DashboardRecord } from './dashboard-record';
-import { premiumDiscoveryText } from './dashboard-header';
+import { premiumDiscoveryText } from './plan-banners';
 
 /** Shown while the premium dashboard is locked; leads to the plans. */
 export const PremiumDiscoveryBanner = memo(function PremiumDiscoveryBanner({ dashboard }: { dashboard: DashboardRecord }) {

@@ -1,7 +1,7 @@
 import { memo, type MouseEvent } from 'react';
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { chevronForward, notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
-import { activeReminderCount, reminderPillTexts } from './dashboard-header';
+import { activeReminderCount, reminderPillTexts } from './reminders';
 
 export const REMINDER_SETTINGS_PATH = '/app/profile/notifications';
 

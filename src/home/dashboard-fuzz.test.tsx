@@ -5,7 +5,7 @@ import { ACTIVE_WALK_SESSION_KEY } from '../walk';
 import { CaloriesMeterCard } from './CaloriesMeterCard';
 import { DailyBalanceCard } from './DailyBalanceCard';
 import { DashboardHeader } from './DashboardHeader';
-import { REMINDER_KEYS } from './dashboard-header';
+import { REMINDER_KEYS } from './reminders';
 import type { DashboardRecord } from './dashboard-record';
 import HomeDashboardScreen from './HomeDashboardScreen';
 import { MealDayCard } from './MealDayCard';
