@@ -1,10 +1,3 @@
-// The account feature's public face: other features reach push registration only through here.
-export {
-  associateDeviceToken,
-  deactivateDeviceToken,
-  installPushListeners,
-  isPushCapable,
-  PushRegistration,
-  registerForPush,
-  startPushOnLaunch,
-} from './push-registration';
+// The account feature's public face: the launch step of push registration for
+// the start-up, and the registration the walk runs before its notification.
+export { registerForPush, startPushOnLaunch } from './push-registration';

@@ -1,10 +1,4 @@
-// The home feature's public face: the day's figures as the dashboard counts
-// them, for the screens that show the same record (the meals of the day).
-export {
-  asDashboard,
-  dashboardCalorieTarget,
-  dashboardFoodCalories,
-  type DashboardRecord,
-} from './dashboard-record';
-export { splitProgress, type ProgressSplit } from './split-progress';
-export { formatCalorieGap } from './calorie-cards';
+// The home feature's public face. No other folder uses the home screen's
+// internals yet; what a later screen needs of the day's figures (the meals of
+// the day show the same record) is exported here when it does.
+export {};
