@@ -1,4 +1,4 @@
-import { ApiClient } from '../core/api-client';
+import { deleteDeviceToken, postDeviceToken } from './account-api';
 import { TokenStore } from '../core/session';
 import { appStateService, type AppStateService } from '../platform/app-state';
 import { isPushCapable as nativePushCapable, pushService, type PushService } from '../platform/push';
@@ -50,10 +50,7 @@ export function createPushRegistration(overrides: Partial<PushRegistrationDeps> 
   async function associateDeviceToken(deviceToken: string): Promise<boolean> {
     if (!deps.isPushCapable() || !TokenStore.get()) return false;
     try {
-      await ApiClient.request('/device-token', {
-        method: 'POST',
-        body: JSON.stringify({ token: deviceToken, platform: deps.platform().toLowerCase() }),
-      });
+      await postDeviceToken(deviceToken, deps.platform());
       return true;
     } catch (error) {
       console.error(PUSH_LOG.associationFailed, error);
@@ -155,7 +152,7 @@ export function createPushRegistration(overrides: Partial<PushRegistrationDeps> 
     const deviceToken = storedDeviceToken();
     if (deviceToken === null || !TokenStore.get()) return;
     try {
-      await ApiClient.request('/device-token', { method: 'DELETE', body: JSON.stringify({ token: deviceToken }) });
+      await deleteDeviceToken(deviceToken);
     } catch (error) {
       console.warn(PUSH_LOG.deactivationFailed, error);
     }
