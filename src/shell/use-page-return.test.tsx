@@ -20,7 +20,7 @@ describe('usePageReturn', () => {
     const flip = async (hidden: boolean) => {
       await act(async () => {
         page.classList.toggle('ion-page-hidden', hidden);
-        await Promise.resolve();
+        await new Promise((resolve) => setTimeout(resolve, 0));
       });
     };
     expect(page).toHaveTextContent('shown');
@@ -49,7 +49,7 @@ describe('usePageReturn while a page is pushed over it', () => {
     const flip = async (target: Element, hidden: boolean) => {
       await act(async () => {
         target.classList.toggle('ion-page-hidden', hidden);
-        await Promise.resolve();
+        await new Promise((resolve) => setTimeout(resolve, 0));
       });
     };
     // Ionic hides the page, appends the next one, then shows both while the
@@ -63,9 +63,13 @@ describe('usePageReturn while a page is pushed over it', () => {
     expect(onReturn).not.toHaveBeenCalled();
     expect(page).toHaveTextContent('hidden');
 
-    // A tab switch away and back while the pushed page is hidden is a return.
-    await flip(pushed, true);
-    await flip(page, false);
+    // Back on this page's tab: it is shown first, and the page of the tab
+    // left is hidden right after, in the same turn.
+    await act(async () => {
+      page.classList.remove('ion-page-hidden');
+      pushed.classList.add('ion-page-hidden');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(onReturn).toHaveBeenCalledTimes(1);
   });
 });

@@ -52,17 +52,28 @@ export function usePageReturn(pageRef: RefObject<HTMLElement | null>, onReturn?:
     const element = pageRef.current;
     if (!element || typeof MutationObserver === 'undefined') return undefined;
     let hidden = element.classList.contains(HIDDEN_CLASS);
+    let pending: ReturnType<typeof setTimeout> | undefined;
     const observer = new MutationObserver(() => {
       const nowHidden = element.classList.contains(HIDDEN_CLASS);
       if (nowHidden === hidden) return;
       hidden = nowHidden;
-      if (nowHidden) leave();
-      // A page under a transition is being left or entered through Ionic's
-      // events, which say so themselves.
-      else if (!coveredByLaterPage(element)) enter();
+      if (nowHidden) {
+        leave();
+        return;
+      }
+      // Judged once the outlet has settled: a tab switch hides the other
+      // page right after showing this one, while a push transition keeps the
+      // pushed page drawn above this one (Ionic's own events tell that story).
+      clearTimeout(pending);
+      pending = setTimeout(() => {
+        if (!element.classList.contains(HIDDEN_CLASS) && !coveredByLaterPage(element)) enter();
+      }, 0);
     });
     observer.observe(element, { attributes: true, attributeFilter: ['class'] });
-    return () => observer.disconnect();
+    return () => {
+      clearTimeout(pending);
+      observer.disconnect();
+    };
   }, [pageRef]);
 
   return { shown, isShown };
