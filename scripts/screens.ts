@@ -29,11 +29,26 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
   const viewport: PhoneSize = PHONES[size];
   const dir = `screens/${size}`;
   mkdirSync(shotPath(dir), { recursive: true });
-  const shoot = async (page: Page, name: string, fullPage = false) => {
+  const shoot = async (page: Page, name: string, whole = false) => {
     await settle(page);
-    await page.screenshot({ path: shotPath(`${dir}/${name}.png`), fullPage, scale: 'css' });
+    const path = shotPath(`${dir}/${name}.png`);
+    if (!whole) {
+      await page.screenshot({ path, scale: 'css' });
+      return;
+    }
+    // Ionic scrolls inside ion-content, not the page: a taller window shows it all.
+    const hidden = await page.evaluate(async () => {
+      const content = Array.from(document.querySelectorAll('ion-content')).find((el) => el.checkVisibility());
+      const scroller = content
+        ? await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+        : null;
+      return scroller ? scroller.scrollHeight - scroller.clientHeight : 0;
+    });
+    await page.setViewportSize({ width: viewport.width, height: viewport.height + hidden });
+    await settle(page);
+    await page.screenshot({ path, scale: 'css' });
+    await page.setViewportSize(viewport);
   };
-  stack.app.db.prepare('DELETE FROM walk_sessions').run();
 
   // Login and register, signed out.
   {
@@ -158,16 +173,21 @@ async function sideBySide(browser: Browser, sizes: Array<keyof typeof PHONES>) {
 async function main() {
   const wanted = process.argv.slice(2);
   const sizes = (Object.keys(PHONES) as Array<keyof typeof PHONES>).filter((s) => wanted.length === 0 || wanted.includes(s));
-  const [stack, browser] = await Promise.all([startStack(), launchBrowser()]);
+  const browser = await launchBrowser();
   try {
     for (const size of sizes) {
-      await run(browser, stack, size);
+      // A fresh database per size: the same day, the same walk, from the start.
+      const stack = await startStack();
+      try {
+        await run(browser, stack, size);
+      } finally {
+        await stack.dispose();
+      }
       console.log(`${size}: ${shotPath(`screens/${size}`)}`);
     }
     if (sizes.length > 1) await sideBySide(browser, sizes);
   } finally {
     await browser.close();
-    await stack.dispose();
   }
 }
 

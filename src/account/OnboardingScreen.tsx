@@ -4,7 +4,7 @@ import { ApiClient, ApiRequestError } from '../core/api-client';
 import { SessionTargetStore } from '../core/session';
 import { START_ROUTES } from '../core/start-target';
 import { useNavigation } from '../shell/navigation';
-import { ChoiceCard, InlineNotice, MissionCard, PrimaryButton, StatCard } from '../shell/widgets';
+import { ChoiceCard, InlineNotice, MissionCard, PrimaryButton, StatCard, revealWhenShown } from '../shell/widgets';
 import {
   ActivityLevelOptions,
   buildProfileBody,
@@ -267,7 +267,7 @@ export default function OnboardingScreen() {
             ))}
           </div>
           {healthSignal && (
-            <div className="onboarding__warning">
+            <div className="onboarding__warning" ref={revealWhenShown}>
               <InlineNotice tone="danger">{HEALTH_WARNING}</InlineNotice>
             </div>
           )}
@@ -334,7 +334,7 @@ export default function OnboardingScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>
-        <main className={`onboarding onboarding--step-${step}`}>
+        <div className={`onboarding onboarding--step-${step}`}>
           <h1 className="onboarding__title" ref={titleRef} tabIndex={-1}>
             {title}
           </h1>
@@ -344,7 +344,7 @@ export default function OnboardingScreen() {
           <div className="onboarding__notice" role="alert">
             {error !== '' && <InlineNotice tone="danger">{error}</InlineNotice>}
           </div>
-        </main>
+        </div>
       </IonContent>
       <IonFooter className="ion-no-border">
         <IonToolbar className="onboarding__toolbar">

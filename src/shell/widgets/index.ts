@@ -14,3 +14,4 @@ export { ErrorBox, type ErrorBoxProps } from './ErrorBox';
 export { SuccessBox, type SuccessBoxProps } from './SuccessBox';
 export { PlanRequiredNotice, type PlanRequiredNoticeProps } from './PlanRequiredNotice';
 export { InlineNotice, type InlineNoticeProps } from './InlineNotice';
+export { revealWhenShown } from './reveal';
