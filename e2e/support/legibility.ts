@@ -76,7 +76,7 @@ export function poorContrastTexts(page: Page): Promise<PoorText[]> {
 
     const poor: PoorText[] = [];
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
-      const text = [...el.childNodes]
+      const text = Array.from(el.childNodes)
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')
         .join('')
