@@ -17,6 +17,8 @@ export default defineConfig({
           },
           name: 'app',
           environment: 'jsdom',
+          // The palette test reads the colour tokens from the stylesheets themselves.
+          css: { include: [/src\/shell\/theme\.css/, /src\/home\/home\.css/] },
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
         },

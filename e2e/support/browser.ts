@@ -24,10 +24,22 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Screen sizes of the phones the app is laid out for: narrow, common, large. */
+export const PHONES = {
+  narrow: { width: 360, height: 740 },
+  common: { width: 390, height: 844 },
+  large: { width: 430, height: 932 },
+} as const;
+
+export type PhoneSize = { width: number; height: number };
+
 /** A phone-sized page that fails the test on any uncaught error in the app. */
-export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function phonePage(
+  browser: Browser,
+  viewport: PhoneSize = PHONES.common,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

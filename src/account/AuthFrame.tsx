@@ -19,7 +19,8 @@ export function AuthFrame({ title, text, fields, error, actions }: AuthFrameProp
   return (
     <IonPage className="auth-page">
       <IonContent fullscreen>
-        <main className="auth">
+        {/* ion-content is the page's main landmark already. */}
+        <div className="auth">
           <img className="auth__logo" src="/velumo-logo.svg" alt="Velumo" width={72} height={72} />
           <h1 className="auth__title">{title}</h1>
           <p className="auth__text">{text}</p>
@@ -29,7 +30,7 @@ export function AuthFrame({ title, text, fields, error, actions }: AuthFrameProp
             {error !== '' && <InlineNotice tone="danger">{error}</InlineNotice>}
           </div>
           <div className="auth__actions">{actions}</div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -6,7 +6,15 @@ import { START_ROUTES } from '../core/start-target';
 import { useNavigation } from '../shell/navigation';
 import { useGuardedAction } from '../shell/use-action';
 import { postOnboardingProfile } from './account-api';
-import { ChoiceCard, InlineNotice, MissionCard, NumberField, PrimaryButton, StatCard } from '../shell/widgets';
+import {
+  ChoiceCard,
+  InlineNotice,
+  MissionCard,
+  NumberField,
+  PrimaryButton,
+  StatCard,
+  revealWhenShown,
+} from '../shell/widgets';
 import {
   ActivityLevelOptions,
   buildProfileBody,
@@ -225,7 +233,7 @@ export default function OnboardingScreen() {
             ))}
           </div>
           {healthSignal && (
-            <div className="onboarding__warning">
+            <div className="onboarding__warning" ref={revealWhenShown}>
               <InlineNotice tone="danger">{HEALTH_WARNING}</InlineNotice>
             </div>
           )}
@@ -292,7 +300,7 @@ export default function OnboardingScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={contentRef}>
-        <main className={`onboarding onboarding--step-${step}`}>
+        <div className={`onboarding onboarding--step-${step}`}>
           <h1 className="onboarding__title" ref={titleRef} tabIndex={-1}>
             {title}
           </h1>
@@ -302,7 +310,7 @@ export default function OnboardingScreen() {
           <div className="onboarding__notice" role="alert">
             {error !== '' && <InlineNotice tone="danger">{error}</InlineNotice>}
           </div>
-        </main>
+        </div>
       </IonContent>
       <IonFooter className="ion-no-border">
         <IonToolbar className="onboarding__toolbar">

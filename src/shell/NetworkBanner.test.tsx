@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import NetworkBanner from './NetworkBanner';
+import NetworkBanner, { BANNER_SHOWN } from './NetworkBanner';
 import { AppEvents } from '../core/events';
 import { TokenStore } from '../core/session';
 import { createFakeConnectivity } from '../platform/connectivity';
@@ -34,6 +34,18 @@ describe('NetworkBanner', () => {
     expect(screen.getByText('Hors connexion')).toBeInTheDocument();
     act(() => connectivity.set(true));
     expect(screen.queryByText('Hors connexion')).toBeNull();
+  });
+
+  it('makes room for itself at the top of the screens while it shows, and gives it back', () => {
+    const { connectivity } = renderBanner(true);
+    const root = document.documentElement;
+    expect(root.classList.contains(BANNER_SHOWN)).toBe(false);
+    act(() => connectivity.set(false));
+    expect(root.classList.contains(BANNER_SHOWN)).toBe(true);
+    expect(root.style.getPropertyValue('--velumo-network-banner-space')).toMatch(/^\d+px$/);
+    act(() => connectivity.set(true));
+    expect(root.classList.contains(BANNER_SHOWN)).toBe(false);
+    expect(root.style.getPropertyValue('--velumo-network-banner-space')).toBe('');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfig } from '../core/config';
 import { AppEvents } from '../core/events';
 import { reloadWholeApp, type AppRestart } from '../platform/app-restart';
@@ -20,6 +20,11 @@ export async function backendAnswers(): Promise<boolean> {
     return false;
   }
 }
+
+/** Set on the document while the banner shows; network-banner.css moves the screens down. */
+export const BANNER_SHOWN = 'has-network-banner';
+const BANNER_SPACE = '--velumo-network-banner-space';
+const BANNER_GAP = 8;
 
 interface Props {
   connectivity?: Connectivity;
@@ -49,6 +54,26 @@ export default function NetworkBanner({ connectivity = defaultConnectivity(), re
     };
   }, [connectivity]);
 
+  // The banner floats over the top of every screen: while it shows, the
+  // screens move down below it so that no title hides behind it.
+  const bannerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const banner = bannerRef.current;
+    if (!offline || !banner) return;
+    const root = document.documentElement;
+    const measure = () =>
+      root.style.setProperty(BANNER_SPACE, `${Math.ceil(banner.getBoundingClientRect().bottom) + BANNER_GAP}px`);
+    measure();
+    root.classList.add(BANNER_SHOWN);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(banner);
+    return () => {
+      observer?.disconnect();
+      root.classList.remove(BANNER_SHOWN);
+      root.style.removeProperty(BANNER_SPACE);
+    };
+  }, [offline]);
+
   const retry = async () => {
     setChecking(true);
     const answered = await backendAnswers();
@@ -64,7 +89,7 @@ export default function NetworkBanner({ connectivity = defaultConnectivity(), re
 
   if (!offline) return null;
   return (
-    <div className="network-banner" role="status" aria-live="polite">
+    <div className="network-banner" role="status" aria-live="polite" ref={bannerRef}>
       <IonIcon className="network-banner__icon" icon={cloudOfflineOutline} aria-hidden="true" />
       <div className="network-banner__text">
         <strong>Hors connexion</strong>

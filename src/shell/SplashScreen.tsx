@@ -28,7 +28,7 @@ export default function SplashScreen() {
   return (
     <IonPage className="splash-page">
       <IonContent fullscreen scrollY={false}>
-        <main className="splash">
+        <div className="splash">
           <div className="splash__brand">
             <img className="splash__logo" src="/velumo-logo.svg" alt="Velumo" width={96} height={96} />
             <p className="splash__kicker">Santé · Marche · Nutrition</p>
@@ -49,7 +49,7 @@ export default function SplashScreen() {
             </div>
             <p className="splash__caption">Préparation de ton espace…</p>
           </div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

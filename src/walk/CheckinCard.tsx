@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { PrimaryButton } from '../shell/widgets';
+import { PrimaryButton, revealWhenShown } from '../shell/widgets';
 import type { WalkActivityType } from './walk-session';
 
 export type FatigueLevel = 2 | 5 | 8;
@@ -77,7 +77,7 @@ export const CheckinCard = memo(function CheckinCard(props: CheckinCardProps) {
       <ChoiceGroup label="Type d'activité" choices={ACTIVITY_CHOICES} selected={activity} onSelect={onActivity} />
       <ChoiceGroup label="Fatigue" choices={FATIGUE_CHOICES} selected={fatigue} onSelect={onFatigue} />
       <ChoiceGroup label="Douleur" choices={PAIN_CHOICES} selected={pain} onSelect={onPain} />
-      <div className="walk-checkin-actions">
+      <div className="walk-checkin-actions" ref={revealWhenShown}>
         <PrimaryButton disabled={saving} onClick={onValidate}>
           {saving ? 'Enregistrement...' : 'Valider la session'}
         </PrimaryButton>

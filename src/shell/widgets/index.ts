@@ -16,3 +16,4 @@ export { PlanRequiredNotice, type PlanRequiredNoticeProps } from './PlanRequired
 export { InlineNotice, type InlineNoticeProps } from './InlineNotice';
 export { NumberField, type NumberFieldProps } from './NumberField';
 export { cleanNumberText, parseNumberText, type NumberTextKind } from './decimal-text';
+export { revealWhenShown } from './reveal';

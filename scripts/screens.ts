@@ -1,0 +1,194 @@
+/**
+ * Walks the built app with the local backend on three phone sizes and saves a
+ * picture of every screen and state under e2e/.artifacts/screens/, to be
+ * looked at by a person. Needs `npm run build` first.
+ *
+ *   npx tsx scripts/screens.ts            # every size
+ *   npx tsx scripts/screens.ts narrow     # one size: narrow, common or large
+ */
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { issueToken } from '../server/auth.ts';
+import { nowIso } from '../server/db/database.ts';
+import { launchBrowser, phonePage, PHONES, shotPath, storeToken, type PhoneSize } from '../e2e/support/browser.ts';
+import { startStack, type Stack } from '../e2e/support/stack.ts';
+
+const exact = { exact: true } as const;
+
+function visible(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:visible`);
+}
+
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  // Bars and rings slide into place.
+  await page.waitForTimeout(450);
+}
+
+async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
+  const viewport: PhoneSize = PHONES[size];
+  const dir = `screens/${size}`;
+  mkdirSync(shotPath(dir), { recursive: true });
+  const shoot = async (page: Page, name: string, whole = false) => {
+    await settle(page);
+    const path = shotPath(`${dir}/${name}.png`);
+    if (!whole) {
+      await page.screenshot({ path, scale: 'css' });
+      return;
+    }
+    // Ionic scrolls inside ion-content, not the page: a taller window shows it all.
+    const hidden = await page.evaluate(async () => {
+      const content = Array.from(document.querySelectorAll('ion-content')).find((el) => el.checkVisibility());
+      const scroller = content
+        ? await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+        : null;
+      return scroller ? scroller.scrollHeight - scroller.clientHeight : 0;
+    });
+    await page.setViewportSize({ width: viewport.width, height: viewport.height + hidden });
+    await settle(page);
+    await page.screenshot({ path, scale: 'css' });
+    await page.setViewportSize(viewport);
+  };
+
+  // Login and register, signed out.
+  {
+    const { context, page } = await phonePage(browser, viewport);
+    await page.goto(`${stack.baseUrl}/login`);
+    await visible(page, 'ion-content').getByRole('heading', { name: 'Connexion' }).waitFor();
+    await shoot(page, 'login');
+    await page.goto(`${stack.baseUrl}/register`);
+    await visible(page, 'ion-content').getByRole('heading', { name: 'Inscription' }).waitFor();
+    await shoot(page, 'register');
+    await context.setOffline(true);
+    await page.getByText('Hors connexion', exact).waitFor();
+    await shoot(page, 'register-offline');
+    await context.close();
+  }
+
+  // The eight onboarding steps of a fresh account.
+  {
+    const email = `screens-${size}@example.com`;
+    const { lastInsertRowid } = stack.app.db
+      .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+      .run('Awa', email, 'not-a-hash', nowIso());
+    const token = issueToken(stack.app.db, Number(lastInsertRowid));
+    const { context, page } = await phonePage(browser, viewport);
+    await storeToken(page, stack.baseUrl, token);
+    await page.goto(`${stack.baseUrl}/onboarding`);
+    for (let step = 1; step <= 8; step += 1) {
+      await page.getByText(`Étape ${step}/8`, exact).waitFor();
+      if (step === 6) {
+        await page.getByText('Diabète', exact).click();
+        await page.getByText('Velumo propose un accompagnement', { exact: false }).waitFor();
+      }
+      await shoot(page, `onboarding-step-${step}`);
+      if (step < 8) await page.getByRole('button', { name: 'Continuer' }).click();
+    }
+    await context.close();
+  }
+
+  // The demo user: home, walk in each phase, history, offline.
+  const { context, page } = await phonePage(browser, viewport);
+  await page.clock.install();
+  await storeToken(page, stack.baseUrl, stack.demoToken());
+  await page.goto(`${stack.baseUrl}/app/home`);
+  const home = visible(page, '.home-page');
+  await home.getByText('Objectif du jour', exact).waitFor();
+  await shoot(page, 'home-no-session');
+  await shoot(page, 'home-no-session-full', true);
+
+  await page.goto(`${stack.baseUrl}/app/walk`);
+  const walk = visible(page, '.walk-screen');
+  await walk.getByText('Les étapes du jour').waitFor();
+  await shoot(page, 'walk-idle');
+  await shoot(page, 'walk-idle-full', true);
+  await walk.getByRole('button', { name: 'Commencer' }).click();
+  await walk.getByText('SESSION EN COURS', exact).waitFor();
+  await page.clock.fastForward('03:00');
+  await shoot(page, 'walk-running');
+  await walk.getByRole('button', { name: 'Pause' }).click();
+  await walk.getByText('SESSION EN PAUSE', exact).waitFor();
+  await shoot(page, 'walk-paused');
+
+  // Home while the walk is paused, then running, follows it live.
+  await page.locator('ion-tab-bar').getByText('Accueil', exact).click();
+  await home.getByText(/Marche en pause/).waitFor();
+  await shoot(page, 'home-session-paused');
+  await page.locator('ion-tab-bar').getByText('Marcher', exact).click();
+  await walk.getByRole('button', { name: 'Reprendre' }).click();
+  await page.locator('ion-tab-bar').getByText('Accueil', exact).click();
+  await home.getByText(/Marche en cours/).waitFor();
+  await shoot(page, 'home-session-running');
+  await page.locator('ion-tab-bar').getByText('Marcher', exact).click();
+
+  await page.clock.fastForward('25:00');
+  await shoot(page, 'walk-running-goal');
+  await walk.getByRole('button', { name: 'Terminer la session' }).click();
+  await walk.getByRole('region', { name: 'Après cette session' }).waitFor();
+  await shoot(page, 'walk-checkin');
+  await walk.getByRole('button', { name: 'Valider la session' }).click();
+  await walk.getByText('1 session(s) enregistrée(s)', exact).waitFor();
+  await shoot(page, 'walk-saved');
+  await shoot(page, 'walk-saved-full', true);
+
+  await page.goto(`${stack.baseUrl}/app/home`);
+  await home.getByText('Objectif du jour', exact).waitFor();
+  await shoot(page, 'home-after-walk');
+
+  await page.goto(`${stack.baseUrl}/app/walk/history`);
+  await visible(page, '.walk-history-screen').getByText('Resume semaine').waitFor();
+  await shoot(page, 'history');
+  await shoot(page, 'history-full', true);
+
+  await context.setOffline(true);
+  await page.getByText('Hors connexion', exact).waitFor();
+  await shoot(page, 'history-offline');
+  await page.locator('ion-tab-bar').getByText('Accueil', exact).click();
+  await shoot(page, 'home-offline');
+  await page.locator('ion-tab-bar').getByText('Marcher', exact).click();
+  await shoot(page, 'walk-offline');
+  await context.close();
+}
+
+/** One picture per screen with the three sizes side by side, quicker to compare. */
+async function sideBySide(browser: Browser, sizes: Array<keyof typeof PHONES>) {
+  const names = readdirSync(shotPath(`screens/${sizes[0]}`)).filter((name) => name.endsWith('.png'));
+  mkdirSync(shotPath('screens/side-by-side'), { recursive: true });
+  const page = await browser.newPage({ viewport: { width: 1400, height: 1000 } });
+  for (const name of names) {
+    const images = sizes
+      .map((size) => {
+        const data = readFileSync(shotPath(`screens/${size}/${name}`)).toString('base64');
+        return `<figure><figcaption>${PHONES[size].width}×${PHONES[size].height}</figcaption><img src="data:image/png;base64,${data}"></figure>`;
+      })
+      .join('');
+    await page.setContent(
+      `<body style="margin:0;display:flex;gap:16px;align-items:flex-start;background:#888;font:14px sans-serif">${images}</body>`,
+    );
+    await page.screenshot({ path: shotPath(`screens/side-by-side/${name}`), fullPage: true });
+  }
+  await page.close();
+}
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const sizes = (Object.keys(PHONES) as Array<keyof typeof PHONES>).filter((s) => wanted.length === 0 || wanted.includes(s));
+  const browser = await launchBrowser();
+  try {
+    for (const size of sizes) {
+      // A fresh database per size: the same day, the same walk, from the start.
+      const stack = await startStack();
+      try {
+        await run(browser, stack, size);
+      } finally {
+        await stack.dispose();
+      }
+      console.log(`${size}: ${shotPath(`screens/${size}`)}`);
+    }
+    if (sizes.length > 1) await sideBySide(browser, sizes);
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
