@@ -51,7 +51,6 @@ const dummy = () => (dummyHash ??= hashPassword(randomBytes(16).toString('base64
  * accepted is just a wrong one, checked at the same cost.
  */
 export async function signIn(db: Db, email: string, password: string) {
-  if (password.length < MIN_PASSWORD_LENGTH) throw new ValidationError(ACCOUNT_MESSAGES.shortPassword);
   const account = userByEmail(db, email);
   const matches = await verifyPassword(password, account ? account.password_hash : await dummy());
   // 422, not 401: the app reads every 401 as an expired session, and the user must read
