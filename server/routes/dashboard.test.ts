@@ -176,6 +176,43 @@ describe('GET /api/v1/dashboard/today', () => {
     expect(unanswered).toEqual([]);
   });
 
+  // A 34-year-old woman of 168 cm, 91.4 kg aiming at 75, "Moyen": 1 633 kcal at rest, 2 370 to maintain.
+  it.each([
+    ['weight_loss', 1870],
+    ['belly_loss', 1870],
+    ['control', 1870],
+    ['event', 1870],
+    ['move_more', 2370],
+  ])('after a questionnaire with the goal %s, the day’s calorie target is %i', async (goal, target) => {
+    const app = await servers.start();
+    const user = makeUser(app.db);
+    const answers = {
+      main_goal: goal,
+      gender: 'female',
+      age: 34,
+      height_cm: 168,
+      current_weight_kg: 91.4,
+      target_weight_kg: 75,
+      activity_level: 'medium',
+      walking_place: 'outside',
+      health_flags: ['none'],
+      selected_effort_mode: 'balanced',
+    };
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/v1/onboarding/profile',
+      headers: { authorization: `Bearer ${user.token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify(answers),
+    });
+    expect(sent.statusCode).toBe(201);
+
+    const day = await getDashboard(app, user.token);
+
+    expect(day.maintenance_calories).toBe(2370);
+    expect(day.daily_calorie_target).toBe(target);
+    expect(day.nutrition_today).toMatchObject({ target_calories: target, remaining_calories: target });
+  });
+
   it('refuses a request without a valid token', async () => {
     const app = await servers.start();
     const res = await app.inject({ method: 'GET', url: '/api/v1/dashboard/today', headers: { authorization: 'Bearer nope' } });
