@@ -136,6 +136,20 @@ describe('walkHistory', () => {
     expect([week.week_start, week.week_end, week.previous_week_start]).toEqual(['2026-12-28', '2027-01-03', '2026-12-21']);
     expect(week.days.map((d) => d.day_number)).toEqual([28, 29, 30, 31, 1, 2, 3]);
   });
+
+  // The account below was created on Wednesday 18 February 2026; today is Wednesday 4 March.
+  it.each([
+    ['the current week', null, '2026-03-02', '2026-02-23', null],
+    ['the week after the account’s first', '2026-02-23', '2026-02-23', '2026-02-16', '2026-03-02'],
+    ['the account’s first week', '2026-02-19', '2026-02-16', null, '2026-02-23'],
+    ['a week before the account existed', '2026-02-02', '2026-02-02', null, '2026-02-09'],
+    ['a week to come', '2026-03-12', '2026-03-09', '2026-03-02', null],
+  ])('pages from %s to the weeks that can hold walks', async (_case, weekStart, monday, previous, next) => {
+    const app = await servers.start();
+    const user = makeOnboardedUser(app.db, { createdAt: '2026-02-18T21:40:00.000Z' });
+    const week = walkHistory(app.db, user.id, { weekStart, today: TODAY });
+    expect([week.week_start, week.previous_week_start, week.next_week_start]).toEqual([monday, previous, next]);
+  });
 });
 
 describe('GET /walk/history', () => {
