@@ -240,3 +240,47 @@ describe('walk rules', () => {
     expect(estimateCalories(activity, kg, seconds)).toBe(kcal);
   });
 });
+
+describe('a walk longer than the backend’s own clock allows', () => {
+  async function startedWalk() {
+    const lines: string[] = [];
+    const clock = testClock();
+    const app = await servers.start({ clock: clock.now, logger: true, accessLog: () => undefined, logStream: { write: (line) => lines.push(line) } });
+    const token = createSessionForEmail(app.db, 'demo@velumo.app');
+    const programmeId = (await today(app, token)).daily_program.id;
+    const { walk_session: session } = (await call(app, token, 'POST', '/walk/start', { daily_program_id: programmeId })).json();
+    return { app, token, clock, lines, session, programmeId };
+  }
+
+  it.each([
+    // A start moved 27 minutes back on the phone, validated 3 minutes after we recorded it.
+    ['27 min claimed after 3', 3 * 60, 27 * 60, 5 * 60, 1620],
+    ['a claim within the 2-minute margin', 25 * 60, 26 * 60, 26 * 60, null],
+    ['a claim just past the margin', 25 * 60, 27 * 60 + 1, 27 * 60, 27 * 60 + 1],
+    ['a claim shorter than the time since the start', 10 * 60, 6 * 60, 6 * 60, null],
+  ])('%s: the phone’s seconds are kept up to the time since the start plus 2 minutes', async (_case, waited, claimed, kept, noted) => {
+    const { app, token, clock, session, programmeId } = await startedWalk();
+    clock.advance(waited);
+
+    const startedAt = new Date(clock.now().getTime() - claimed * 1000).toISOString();
+    const done = await call(app, token, 'POST', '/walk/complete', completion(session.id, programmeId, { elapsed_seconds: claimed, duration_seconds: claimed, started_at: startedAt, paused_duration_seconds: 0 }));
+
+    expect(done.statusCode).toBe(200);
+    expect(done.json().progress.completed_seconds).toBe(kept);
+    expect(done.json().walk_session).toMatchObject({ actual_seconds: kept, duration_capped: noted !== null, started_at: startedAt });
+    const row = app.db.prepare('SELECT duration_seconds, claimed_seconds FROM walk_sessions WHERE id = ?').get(session.id);
+    expect(row).toEqual({ duration_seconds: kept, claimed_seconds: noted });
+  });
+
+  it('logs a capped walk with its figures, without the token or the body', async () => {
+    const { app, token, clock, lines, session, programmeId } = await startedWalk();
+    clock.advance(60);
+
+    await call(app, token, 'POST', '/walk/complete', completion(session.id, programmeId, { elapsed_seconds: 1620 }));
+
+    const capped = lines.map((line) => JSON.parse(line)).filter((entry) => /capped/.test(entry.msg));
+    expect(capped).toEqual([expect.objectContaining({ walk_session_id: session.id, claimed_seconds: 1620, kept_seconds: 180 })]);
+    expect(lines.join('\n')).not.toContain(token);
+    expect(lines.join('\n')).not.toContain('fatigue');
+  });
+});
