@@ -109,8 +109,8 @@ export function makeOnboardedUser(db: Db, overrides: UserOverrides & { profile?:
 }
 
 /** The seeded demo account, with a session opened for it. */
-export function demoUser(db: Db): TestUser {
-  const account = userByEmail(db, DEFAULT_DEMO_EMAIL);
+export function demoUser(db: Db, email: string = DEFAULT_DEMO_EMAIL): TestUser {
+  const account = userByEmail(db, email);
   if (!account) throw new Error('the demo account is not seeded');
   return { id: account.id, email: account.email, token: issueToken(db, account.id) };
 }
