@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { localDate } from '../server/domain/calendar.ts';
+import { makeWalkSession } from '../server/test-support.ts';
 import { appKeptOffline, phonePage, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
 
@@ -17,21 +18,9 @@ function home(page: Page): Locator {
   return page.locator('.home-page:visible');
 }
 
-function demoUserId(): number {
-  return (journey.stack.app.db.prepare("SELECT id FROM users WHERE email = 'demo@velumo.app'").get() as { id: number }).id;
-}
-
-/** A walk validated earlier today, as the walk routes store it. */
+/** A walk validated earlier today by the demo user, as the walk routes store it. */
 function validatedWalk(seconds: number, calories: number) {
-  const date = localDate();
-  journey.stack.app.db
-    .prepare(
-      `INSERT INTO walk_sessions (user_id, session_date, status, state, activity_type, started_at, ended_at,
-         duration_seconds, duration_minutes, calories_burned, completed_at, created_at)
-       VALUES (?, ?, 'completed', 'completed', 'normal_walk', ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(demoUserId(), date, `${date}T06:00:00.000Z`, `${date}T06:10:00.000Z`, seconds, Math.round(seconds / 60), calories,
-      `${date}T06:10:00.000Z`, `${date}T06:10:00.000Z`);
+  makeWalkSession(journey.stack.app.db, journey.stack.demoUser().id, { date: localDate(), time: '06:00', seconds, calories });
 }
 
 async function openHome() {

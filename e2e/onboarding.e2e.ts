@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
-import { issueToken } from '../server/auth.ts';
-import { nowIso } from '../server/db/database.ts';
+import { makeUser } from '../server/test-support.ts';
 import { phonePage, shotPath, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
 
 const journey = journeyStack();
 
-
 /** A freshly registered account that has not answered the questionnaire. */
-function newAccount(email: string) {
-  const { lastInsertRowid } = journey.stack.app.db
-    .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-    .run('Awa', email, 'not-a-hash', nowIso());
-  const id = Number(lastInsertRowid);
-  return { id, token: issueToken(journey.stack.app.db, id) };
-}
+const newAccount = (email: string) => makeUser(journey.stack.app.db, { email });
 
 function stepPill(page: Page, n: number) {
   return page.getByText(`Étape ${n}/8`, { exact: true });

@@ -1,23 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
-import { nowIso } from '../server/db/database.ts';
 import { addDays, localDate, mondayOf } from '../server/domain/calendar.ts';
+import { makeOnboardedUser, makeWalkSession, type TestUser } from '../server/test-support.ts';
 import { phonePage, shotPath, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
 
 const journey = journeyStack();
 
-/** A validated walk of the demo user, written as the walk routes store it. */
-function insertWalk(date: string, time: string, minutes: number, activity: string, calories: number) {
-  const { id } = journey.stack.app.db.prepare('SELECT id FROM users WHERE email = ?').get('demo@velumo.app') as { id: number };
-  const startedAt = `${date}T${time}:00.000Z`;
-  journey.stack.app.db
-    .prepare(
-      `INSERT INTO walk_sessions (user_id, session_date, status, state, activity_type, started_at, ended_at,
-         duration_seconds, duration_minutes, calories_burned, completed_at, created_at)
-       VALUES (?, ?, 'completed', 'completed', ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(id, date, activity, startedAt, new Date(Date.parse(startedAt) + minutes * 60_000).toISOString(),
-      minutes * 60, minutes, calories, nowIso(), nowIso());
+/** A validated walk of the user, as the walk routes store it. */
+function insertWalk(user: TestUser, date: string, time: string, minutes: number, activity: string, calories: number) {
+  makeWalkSession(journey.stack.app.db, user.id, { date, time, seconds: minutes * 60, activity, calories });
 }
 
 /** "Lundi 3 Mars", as the day buttons name themselves. */
@@ -45,9 +36,11 @@ describe('walk history', () => {
     const today = localDate();
     const lastMonday = addDays(mondayOf(today), -7);
     const sameDayLastWeek = addDays(today, -7);
-    insertWalk(today, '06:30', 30, 'normal_walk', 160);
-    insertWalk(lastMonday, '08:15', 20, 'fast_walk', 140);
-    if (sameDayLastWeek !== lastMonday) insertWalk(sameDayLastWeek, '17:45', 12, 'light_jog', 95);
+    // A walker of three weeks who answered the questionnaire today: the history pages back to older walks.
+    const walker = makeOnboardedUser(journey.stack.app.db, { createdAt: `${addDays(today, -21)}T08:00:00.000Z` });
+    insertWalk(walker, today, '06:30', 30, 'normal_walk', 160);
+    insertWalk(walker, lastMonday, '08:15', 20, 'fast_walk', 140);
+    if (sameDayLastWeek !== lastMonday) insertWalk(walker, sameDayLastWeek, '17:45', 12, 'light_jog', 95);
 
     const { context, page, errors } = await phonePage(journey.browser);
     const historyRequests: string[] = [];
@@ -55,7 +48,7 @@ describe('walk history', () => {
       const url = new URL(request.url());
       if (url.pathname === '/api/v1/walk/history') historyRequests.push(url.search);
     });
-    await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
+    await storeToken(page, journey.stack.baseUrl, walker.token);
     await page.goto(`${journey.stack.baseUrl}/app/walk/history`);
 
     const screen = shownPage(page);
@@ -63,7 +56,7 @@ describe('walk history', () => {
     const detail = screen.locator('.walk-history-detail');
     const sessions = screen.locator('.walk-history-card').filter({ hasText: 'Sessions du jour' });
 
-    // Today: the demo's first day asks 25 minutes; 30 were walked.
+    // Today: the first day of the balanced mode asks 25 minutes; 30 were walked.
     expect(await screen.getByRole('button', { name: fullDate(today) }).getAttribute('aria-pressed')).toBe('true');
     await detail.getByRole('heading', { name: fullDate(today) }).waitFor();
     await detail.getByText('Objectif atteint').waitFor();

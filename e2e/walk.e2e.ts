@@ -1,4 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import { localDate } from '../server/domain/calendar.ts';
+import { programmeForDate } from '../server/domain/programme.ts';
+import { makeWalkSession } from '../server/test-support.ts';
 import { phonePage, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
 
@@ -7,7 +10,15 @@ const journey = journeyStack();
 beforeEach(() => {
   // Each journey begins with a fresh day: no walk left over from the one before.
   journey.stack.app.db.prepare('DELETE FROM walk_sessions').run();
+  journey.stack.resetClock();
 });
+
+/** Time passes for the phone and for the backend alike ("mm:ss"). */
+async function timePasses(page: Page, duration: string) {
+  const [minutes, seconds] = duration.split(':').map(Number);
+  await page.clock.fastForward(duration);
+  journey.stack.advanceClock((minutes * 60 + seconds) * 1000);
+}
 
 /** The walk screen as shown (Ionic keeps pages it left in the DOM, hidden). */
 function walkScreen(page: Page): Locator {
@@ -46,18 +57,12 @@ function storedRecord(page: Page) {
 
 const exact = { exact: true } as const;
 
-/** A completed walk of today for the demo user, written straight into the backend. */
+/** A completed walk of today for the demo user, validated on another phone. */
 function validateWalkElsewhere() {
-  const now = new Date().toISOString();
-  journey.stack.app.db
-    .prepare(
-      `INSERT INTO walk_sessions (user_id, daily_program_id, session_date, status, state, activity_type, started_at,
-         duration_seconds, duration_minutes, calories_burned, completed_at, created_at)
-       SELECT p.user_id, p.id, p.program_date, 'completed', 'completed', 'normal_walk', ?, 600, 10, 48, ?, ?
-         FROM daily_programs p JOIN users u ON u.id = p.user_id WHERE u.email = 'demo@velumo.app'
-        ORDER BY p.program_date DESC LIMIT 1`,
-    )
-    .run(now, now, now);
+  const db = journey.stack.app.db;
+  const demo = journey.stack.demoUser();
+  const programme = programmeForDate(db, demo.id, localDate());
+  makeWalkSession(db, demo.id, { date: localDate(), seconds: 600, calories: 48, dailyProgramId: programme?.id ?? null });
 }
 
 describe('the walk of the day', () => {
@@ -68,18 +73,18 @@ describe('the walk of the day', () => {
 
     await view.getByRole('button', { name: 'Commencer' }).click();
     await view.getByText('SESSION EN COURS', exact).waitFor();
-    await page.clock.fastForward('03:00');
+    await timePasses(page, '03:00');
     await view.getByText("Total aujourd'hui : 3 / 25 min", exact).waitFor();
 
     await view.getByRole('button', { name: 'Pause' }).click();
     await view.getByText('SESSION EN PAUSE', exact).waitFor();
     const pausedAt = await counterSeconds(view);
-    await page.clock.fastForward('01:00');
+    await timePasses(page, '01:00');
     expect(await counterSeconds(view)).toBe(pausedAt);
 
     await view.getByRole('button', { name: 'Reprendre' }).click();
     await view.getByText('SESSION EN COURS', exact).waitFor();
-    await page.clock.fastForward('04:00');
+    await timePasses(page, '04:00');
     await view.getByRole('button', { name: 'Terminer la session' }).click();
 
     const checkin = view.getByRole('region', { name: 'Après cette session' });
@@ -111,7 +116,7 @@ describe('the walk of the day', () => {
     const { context, page, view, errors } = await openWalk();
     await view.getByRole('button', { name: 'Commencer' }).click();
     await view.getByText('SESSION EN COURS', exact).waitFor();
-    await page.clock.fastForward('02:00');
+    await timePasses(page, '02:00');
     const before = await counterSeconds(view);
     expect(before).toBeGreaterThanOrEqual(120);
 
@@ -128,12 +133,12 @@ describe('the walk of the day', () => {
     const { context, page, view, errors } = await openWalk();
     await view.getByRole('button', { name: 'Commencer' }).click();
     await view.getByText('SESSION EN COURS', exact).waitFor();
-    await page.clock.fastForward('01:00');
+    await timePasses(page, '01:00');
     await view.getByRole('button', { name: 'Terminer la session' }).click();
     await view.getByRole('region', { name: 'Après cette session' }).waitFor();
     const frozen = await counterSeconds(view);
 
-    await page.clock.fastForward('02:00');
+    await timePasses(page, '02:00');
     expect(await counterSeconds(view)).toBe(frozen);
     await view.getByRole('button', { name: 'Reprendre la marche' }).click();
     await view.getByText('SESSION EN COURS', exact).waitFor();
@@ -161,7 +166,7 @@ describe('the walk of the day', () => {
     await expect.poll(() => walkLoads.length).toBe(loadsBefore + 1);
     // The banner follows the client's offline signal, raised as the cached day is answered.
     await page.getByText('Hors connexion', exact).waitFor();
-    await page.clock.fastForward('00:05');
+    await timePasses(page, '00:05');
     expect(await view.getByText('SESSION EN COURS', exact).isVisible()).toBe(true);
     expect(await storedRecord(page)).toMatchObject({ state: 'running' });
     expect(await view.getByRole('button', { name: 'Commencer' }).count()).toBe(0);

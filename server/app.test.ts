@@ -1,8 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createSessionForEmail, hashPassword, issueToken } from './auth.ts';
-import { nowIso } from './db/database.ts';
-import { testServers } from './test-support.ts';
+import { createSessionForEmail } from './auth.ts';
+import { makeUser, testServers } from './test-support.ts';
 import { requireObject, requireString } from './validation.ts';
 
 const servers = testServers();
@@ -40,10 +39,7 @@ describe('GET /api/v1/onboarding/status', () => {
 
   it('says onboarding is pending for an account without a questionnaire', async () => {
     const app = await servers.start();
-    const { lastInsertRowid } = app.db
-      .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run('Koffi', 'koffi@example.com', await hashPassword('secret-123'), nowIso());
-    const token = issueToken(app.db, Number(lastInsertRowid));
+    const { token } = makeUser(app.db);
 
     const res = await app.inject({
       method: 'GET',

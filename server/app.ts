@@ -33,8 +33,22 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** Where the request lines go when `logger` is on; stdout by default. */
   accessLog?: (line: string) => void;
+  /** Where Fastify's warnings and errors go when `logger` is on; stdout by default. */
+  logStream?: { write: (line: string) => void };
   /** Demo account; defaults come from VELUMO_DEMO_EMAIL and VELUMO_DEMO_PASSWORD. */
   seed?: SeedOptions;
+  /**
+   * The server's clock for walk starts and the length they allow; the system clock by default.
+   * Browser journeys move it together with the page's fake clock.
+   */
+  clock?: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The current instant by the server's clock (see `ServerOptions.clock`). */
+    now: () => Date;
+  }
 }
 
 function normalizeOrigin(origin: string): string {
@@ -58,7 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     // Fastify's own info lines (one per request, with the full URL) are replaced by the
     // access line below; warnings and errors still go through its logger.
-    logger: options.logger ? { level: 'warn' } : false,
+    logger: options.logger ? { level: 'warn', ...(options.logStream ? { stream: options.logStream } : {}) } : false,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     frameworkErrors: (error, request, reply) => {
       sendError(error, request, reply);
@@ -66,6 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.decorate('db', db);
+  app.decorate('now', options.clock ?? (() => new Date()));
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => {
     db.close();

@@ -1,7 +1,8 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { deleteTokenHash, insertTokenHash, userOfTokenHash } from './db/auth-tokens.ts';
 import type { Db } from './db/database.ts';
-import { nowIso } from './db/database.ts';
+import { userByEmail } from './db/users.ts';
 import { HttpError } from './errors.ts';
 
 export interface AuthUser {
@@ -70,33 +71,18 @@ function hashToken(token: string): string {
 /** A new bearer token for the user. Only its hash is kept, so a copy of the database opens no session. */
 export function issueToken(db: Db, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  const now = nowIso();
-  db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    now,
-    now,
-  );
+  insertTokenHash(db, hashToken(token), userId);
   return token;
 }
 
 export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(hashToken(token));
+  deleteTokenHash(db, hashToken(token));
 }
 
 /** The user a bearer token belongs to, or null when it opens no session. */
 export function userForToken(db: Db, token: string): AuthUser | null {
-  const tokenHash = hashToken(token);
-  const row = db
-    .prepare(
-      `SELECT u.id, u.name, u.email
-         FROM auth_tokens t JOIN users u ON u.id = t.user_id
-        WHERE t.token_hash = ?`,
-    )
-    .get(tokenHash) as AuthUser | undefined;
-  if (!row) return null;
-  db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?').run(nowIso(), tokenHash);
-  return { id: row.id, name: row.name, email: row.email };
+  const row = userOfTokenHash(db, hashToken(token));
+  return row ? { id: row.id, name: row.name, email: row.email } : null;
 }
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -107,8 +93,8 @@ function bearerToken(request: FastifyRequest): string | null {
 }
 
 /**
- * preHandler of every route that needs a signed-in user: sets `request.user`, or answers 401
- * with the sentence the app shows as it is.
+ * The hook of the signed-in scope: sets `request.user`, or answers 401 with the sentence the
+ * app shows as it is. It runs before the body is read, so a stranger's body is never parsed.
  */
 export async function requireUser(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const token = bearerToken(request);
@@ -120,7 +106,7 @@ export async function requireUser(request: FastifyRequest, reply: FastifyReply):
   request.user = user;
 }
 
-/** The signed-in user of a route guarded by `requireUser`. */
+/** The signed-in user of a route of the signed-in scope. */
 export function currentUser(request: FastifyRequest): AuthUser {
   if (!request.user) throw new HttpError(401, SESSION_EXPIRED_MESSAGE);
   return request.user;
@@ -131,9 +117,7 @@ export function currentUser(request: FastifyRequest): AuthUser {
  * demonstrations that start already signed in. Never reachable over HTTP.
  */
 export function createSessionForEmail(db: Db, email: string): string {
-  const row = db.prepare('SELECT id FROM users WHERE email = ?').get(normalizeEmail(email)) as
-    | { id: number }
-    | undefined;
-  if (!row) throw new Error(`No account for ${normalizeEmail(email)}`);
-  return issueToken(db, row.id);
+  const account = userByEmail(db, normalizeEmail(email));
+  if (!account) throw new Error(`No account for ${normalizeEmail(email)}`);
+  return issueToken(db, account.id);
 }

@@ -163,6 +163,17 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    name: 'capped walk sessions',
+    up: (db) => {
+      db.exec(`
+        -- The seconds a phone claimed for a walk longer than the time since the server
+        -- recorded its start; the session keeps the capped figure. NULL when not capped.
+        ALTER TABLE walk_sessions ADD COLUMN claimed_seconds INTEGER;
+      `);
+    },
+  },
 ];
 
 /** Applies every migration the database does not have yet, each in its own transaction. */

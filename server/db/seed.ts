@@ -1,6 +1,8 @@
 import type { Db } from './database.ts';
 import { nowIso } from './database.ts';
 import { hashPassword, normalizeEmail } from '../auth.ts';
+import { saveProfile } from './profiles.ts';
+import { emailTaken, insertUser } from './users.ts';
 
 export interface SeedOptions {
   /** Defaults to VELUMO_DEMO_EMAIL, else "demo@velumo.app". */
@@ -39,23 +41,33 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
   })();
 
   const { email, password } = demoCredentials(options);
-  const exists = db.prepare('SELECT 1 FROM users WHERE email = ?').get(email);
-  if (exists) return;
+  if (emailTaken(db, email)) return;
 
   // Hashed before the transaction: better-sqlite3 transactions cannot span an await.
   const passwordHash = await hashPassword(password);
   const now = nowIso();
   db.transaction(() => {
-    const inserted = db
-      .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(email) DO NOTHING')
-      .run(DEMO_NAME, email, passwordHash, now);
-    if (inserted.changes === 0) return;
-    db.prepare(
-      `INSERT INTO profiles (
-         user_id, main_goal, gender, age, height_cm, current_weight_kg, start_weight_kg, target_weight_kg,
-         activity_level, walking_place, health_flags, selected_effort_mode, waist_cm,
-         onboarding_completed_at, created_at, updated_at
-       ) VALUES (?, 'weight_loss', 'female', 32, 165, 82.5, 86, 72, 'beginner', 'outside', ?, 'balanced', 94, ?, ?, ?)`,
-    ).run(inserted.lastInsertRowid, JSON.stringify(['none']), now, now, now);
+    if (emailTaken(db, email)) return;
+    const userId = insertUser(db, { name: DEMO_NAME, email, passwordHash, createdAt: now });
+    saveProfile(
+      db,
+      userId,
+      {
+        main_goal: 'weight_loss',
+        gender: 'female',
+        age: 32,
+        height_cm: 165,
+        current_weight_kg: 82.5,
+        start_weight_kg: 86,
+        target_weight_kg: 72,
+        activity_level: 'beginner',
+        walking_place: 'outside',
+        health_flags: ['none'],
+        selected_effort_mode: 'balanced',
+        waist_cm: 94,
+        onboarding_completed_at: now,
+      },
+      now,
+    );
   })();
 }

@@ -1,21 +1,18 @@
 import type { Db } from '../db/database.ts';
-import { nowIso } from '../db/database.ts';
+import { onboardingCompletedAt, profileOf } from '../db/profiles.ts';
+import {
+  deleteProgrammesOf,
+  firstProgrammeDate,
+  insertProgramme,
+  programmeOnDate,
+  type DailyProgram,
+  type EffortMode,
+} from '../db/programmes.ts';
+import { daysBetween } from './calendar.ts';
 
-export type EffortMode = 'soft' | 'balanced' | 'intensive';
+export type { DailyProgram, EffortMode } from '../db/programmes.ts';
 
-export interface DailyProgram {
-  id: number;
-  user_id: number;
-  program_date: string;
-  day_number: number;
-  day_type: 'walk' | 'recovery';
-  effort_mode: EffortMode;
-  total_walk_minutes: number;
-  normal_walk_minutes: number;
-  fast_walk_minutes: number;
-  recovery_minutes: number;
-  status: 'planned' | 'started' | 'completed';
-}
+export const EFFORT_MODES = ['soft', 'balanced', 'intensive'] as const satisfies readonly EffortMode[];
 
 export const DAY_TYPE_LABELS: Record<DailyProgram['day_type'], string> = {
   walk: 'Marche active',
@@ -31,8 +28,13 @@ const MODE_RULES: Record<EffortMode, { start: number; cap: number; fastShare: nu
 
 const RECOVERY_MINUTES = 5;
 
-function isEffortMode(value: unknown): value is EffortMode {
-  return value === 'soft' || value === 'balanced' || value === 'intensive';
+export function isEffortMode(value: unknown): value is EffortMode {
+  return (EFFORT_MODES as readonly unknown[]).includes(value);
+}
+
+/** The stored mode, or the balanced one when the profile holds none we know. */
+export function effortModeOf(value: unknown): EffortMode {
+  return isEffortMode(value) ? value : 'balanced';
 }
 
 /**
@@ -56,44 +58,34 @@ export function plannedMinutes(mode: EffortMode, dayNumber: number) {
   };
 }
 
-function daysBetween(fromDate: string, toDate: string): number {
-  const from = Date.parse(`${fromDate}T00:00:00Z`);
-  const to = Date.parse(`${toDate}T00:00:00Z`);
-  return Math.round((to - from) / 86_400_000);
-}
-
 /** The user's programme of a calendar date (YYYY-MM-DD), made on first use; null before onboarding. */
 export function programmeForDate(db: Db, userId: number, date: string): DailyProgram | null {
-  const existing = db
-    .prepare('SELECT * FROM daily_programs WHERE user_id = ? AND program_date = ?')
-    .get(userId, date) as DailyProgram | undefined;
+  const existing = programmeOnDate(db, userId, date);
   if (existing) return existing;
 
-  const profile = db
-    .prepare('SELECT selected_effort_mode, onboarding_completed_at FROM profiles WHERE user_id = ?')
-    .get(userId) as { selected_effort_mode: string | null; onboarding_completed_at: string | null } | undefined;
+  const profile = profileOf(db, userId);
   if (!profile?.onboarding_completed_at) return null;
-  const first = db
-    .prepare('SELECT MIN(program_date) AS first FROM daily_programs WHERE user_id = ?')
-    .get(userId) as { first: string | null };
   // The first programme ever asked for is day 1, whatever the clock of the server said at onboarding.
-  const startDate = first.first ?? date;
+  const startDate = firstProgrammeDate(db, userId) ?? date;
   const dayNumber = Math.max(1, daysBetween(startDate, date) + 1);
-  const mode = isEffortMode(profile.selected_effort_mode) ? profile.selected_effort_mode : 'balanced';
-  const plan = plannedMinutes(mode, dayNumber);
-  const info = db
-    .prepare(
-      `INSERT INTO daily_programs (user_id, program_date, day_number, day_type, effort_mode, total_walk_minutes,
-         normal_walk_minutes, fast_walk_minutes, recovery_minutes, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'planned', ?)`,
-    )
-    .run(userId, date, dayNumber, plan.day_type, mode, plan.total_walk_minutes, plan.normal_walk_minutes,
-      plan.fast_walk_minutes, plan.recovery_minutes, nowIso());
-  return db.prepare('SELECT * FROM daily_programs WHERE id = ?').get(info.lastInsertRowid) as DailyProgram;
+  const mode = effortModeOf(profile.selected_effort_mode);
+  return insertProgramme(db, { user_id: userId, program_date: date, day_number: dayNumber, effort_mode: mode, ...plannedMinutes(mode, dayNumber) });
 }
 
 /** A fresh start (onboarding, progress reset): the programme begins again at day 1 on `date`. */
 export function restartProgramme(db: Db, userId: number, date: string): DailyProgram | null {
-  db.prepare('DELETE FROM daily_programs WHERE user_id = ?').run(userId);
+  deleteProgrammesOf(db, userId);
   return programmeForDate(db, userId, date);
+}
+
+/** Where the user's programme begins: its first day, made now if needed; null before onboarding. */
+export function programmeStart(db: Db, userId: number, today: string): string | null {
+  const first = firstProgrammeDate(db, userId);
+  if (first !== null) return first;
+  const completedAt = onboardingCompletedAt(db, userId);
+  if (!completedAt) return null;
+  // Made before any other day, so that days created later count their number from the real start.
+  const onboarded = completedAt.slice(0, 10);
+  programmeForDate(db, userId, onboarded <= today ? onboarded : today);
+  return firstProgrammeDate(db, userId);
 }

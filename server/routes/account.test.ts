@@ -108,15 +108,19 @@ describe('POST /login', () => {
     expect(new Set([registered.token, first.token, second.token]).size).toBe(3);
   });
 
-  it('says the same for an unknown email and a wrong password, and opens no session', async () => {
+  // A login never teaches the password rules: a password too short to exist is just wrong.
+  it.each([
+    ['an unknown email', 'personne@example.com', 'velumo-demo'],
+    ['a wrong password', 'demo@velumo.app', 'velumo-demo!'],
+    ['a wrong password of 5 characters', 'demo@velumo.app', 'velum'],
+    ['a password of 1 character', 'demo@velumo.app', 'v'],
+    ['a short password for an unknown email', 'personne@example.com', 'abc'],
+  ])('says the same for %s, and opens no session', async (_case, email, password) => {
     const app = await servers.start();
-    const unknown = await post(app, '/login', { email: 'personne@example.com', password: 'velumo-demo' });
-    const wrong = await post(app, '/login', { email: 'demo@velumo.app', password: 'velumo-demo!' });
+    const res = await post(app, '/login', { email, password });
 
-    for (const res of [unknown, wrong]) {
-      expect(res.statusCode).toBe(422);
-      expect(res.json()).toEqual({ message: ACCOUNT_MESSAGES.wrongCredentials });
-    }
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ message: ACCOUNT_MESSAGES.wrongCredentials });
     expect(app.db.prepare('SELECT COUNT(*) FROM auth_tokens').pluck().get()).toBe(0);
   });
 
@@ -140,7 +144,6 @@ describe('POST /login', () => {
     ['empty fields', { email: '', password: '' }, 'Le champ « Email » est obligatoire.'],
     ['no password', { email: 'demo@velumo.app' }, 'Le champ « Mot de passe » est obligatoire.'],
     ['an email that is not an address', { email: 'demo', password: 'velumo-demo' }, ACCOUNT_MESSAGES.invalidEmail],
-    ['a short password', { email: 'demo@velumo.app', password: 'velumo' }, ACCOUNT_MESSAGES.shortPassword],
     ['an email that is an object', { email: { $ne: '' }, password: 'velumo-demo' }, 'Le champ « Email » est obligatoire.'],
     ['a text body', 'demo@velumo.app', 'Le corps de la requête doit être un objet JSON.'],
   ])('refuses %s with 422 and a French message', async (_case, payload, message) => {

@@ -1,52 +1,25 @@
 import type { FastifyInstance } from 'fastify';
-import { createSessionForEmail, issueToken } from '../auth.ts';
-import { nowIso } from '../db/database.ts';
 import { addDays, localDate } from '../domain/calendar.ts';
-import { testServers } from '../test-support.ts';
-import { bodyFigures, dayScore } from './dashboard.ts';
+import { bodyFigures } from '../domain/body.ts';
+import { dayScore } from '../domain/dashboard.ts';
+import { demoUser, makeOnboardedUser, makeUser, makeWalkSession, testServers, type WalkSessionOverrides } from '../test-support.ts';
 
 const servers = testServers();
 
 async function startWithDemo() {
   const app = await servers.start();
-  const token = createSessionForEmail(app.db, 'demo@velumo.app');
-  const { id } = app.db.prepare('SELECT id FROM users WHERE email = ?').get('demo@velumo.app') as { id: number };
-  return { app, token, userId: id };
+  const demo = demoUser(app.db);
+  return { app, token: demo.token, userId: demo.id };
 }
 
-function addUser(app: FastifyInstance, email: string, onboarded: boolean): { userId: number; token: string } {
-  const now = nowIso();
-  const { lastInsertRowid } = app.db
-    .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-    .run('Koffi Yao', email, 'scrypt$x', now);
-  const userId = Number(lastInsertRowid);
-  if (onboarded) {
-    app.db
-      .prepare(
-        `INSERT INTO profiles (user_id, gender, age, height_cm, current_weight_kg, activity_level, selected_effort_mode,
-           onboarding_completed_at, created_at, updated_at)
-         VALUES (?, 'male', 40, 178, 95, 'medium', 'soft', ?, ?, ?)`,
-      )
-      .run(userId, now, now, now);
-  }
-  return { userId, token: issueToken(app.db, userId) };
+function addUser(app: FastifyInstance, onboarded: boolean): { userId: number; token: string } {
+  const profile = { gender: 'male', age: 40, height_cm: 178, current_weight_kg: 95, activity_level: 'medium', selected_effort_mode: 'soft' };
+  const user = onboarded ? makeOnboardedUser(app.db, { name: 'Koffi Yao', profile }) : makeUser(app.db, { name: 'Koffi Yao' });
+  return { userId: user.id, token: user.token };
 }
 
-function insertSession(
-  app: FastifyInstance,
-  userId: number,
-  s: { date: string; seconds: number; calories: number; status?: 'started' | 'completed'; activity?: string },
-) {
-  const status = s.status ?? 'completed';
-  const done = status === 'completed';
-  app.db
-    .prepare(
-      `INSERT INTO walk_sessions (user_id, session_date, status, state, activity_type, started_at,
-         duration_seconds, duration_minutes, calories_burned, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(userId, s.date, status, done ? 'completed' : 'running', s.activity ?? 'normal_walk', `${s.date}T07:30:00.000Z`,
-      done ? s.seconds : 0, done ? Math.round(s.seconds / 60) : 0, s.calories, nowIso());
+function insertSession(app: FastifyInstance, userId: number, s: WalkSessionOverrides) {
+  makeWalkSession(app.db, userId, s);
 }
 
 async function getDashboard(app: FastifyInstance, token: string) {
@@ -104,7 +77,7 @@ describe('GET /api/v1/dashboard/today', () => {
 
   it('counts only the caller’s validated walks of today', async () => {
     const { app, token, userId } = await startWithDemo();
-    const other = addUser(app, 'koffi@example.com', true);
+    const other = addUser(app, true);
     const today = localDate();
     insertSession(app, userId, { date: today, seconds: 600, calories: 50 });
     insertSession(app, userId, { date: today, seconds: 330, calories: 30, activity: 'fast_walk' });
@@ -136,7 +109,7 @@ describe('GET /api/v1/dashboard/today', () => {
 
   it('answers a user without a questionnaire with empty figures rather than failing', async () => {
     const app = await servers.start();
-    const { token } = addUser(app, 'nouveau@example.com', false);
+    const { token } = addUser(app, false);
 
     const day = await getDashboard(app, token);
 
@@ -203,6 +176,43 @@ describe('GET /api/v1/dashboard/today', () => {
     expect(unanswered).toEqual([]);
   });
 
+  // A 34-year-old woman of 168 cm, 91.4 kg aiming at 75, "Moyen": 1 633 kcal at rest, 2 370 to maintain.
+  it.each([
+    ['weight_loss', 1870],
+    ['belly_loss', 1870],
+    ['control', 1870],
+    ['event', 1870],
+    ['move_more', 2370],
+  ])('after a questionnaire with the goal %s, the day’s calorie target is %i', async (goal, target) => {
+    const app = await servers.start();
+    const user = makeUser(app.db);
+    const answers = {
+      main_goal: goal,
+      gender: 'female',
+      age: 34,
+      height_cm: 168,
+      current_weight_kg: 91.4,
+      target_weight_kg: 75,
+      activity_level: 'medium',
+      walking_place: 'outside',
+      health_flags: ['none'],
+      selected_effort_mode: 'balanced',
+    };
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/v1/onboarding/profile',
+      headers: { authorization: `Bearer ${user.token}`, 'content-type': 'application/json' },
+      payload: JSON.stringify(answers),
+    });
+    expect(sent.statusCode).toBe(201);
+
+    const day = await getDashboard(app, user.token);
+
+    expect(day.maintenance_calories).toBe(2370);
+    expect(day.daily_calorie_target).toBe(target);
+    expect(day.nutrition_today).toMatchObject({ target_calories: target, remaining_calories: target });
+  });
+
   it('refuses a request without a valid token', async () => {
     const app = await servers.start();
     const res = await app.inject({ method: 'GET', url: '/api/v1/dashboard/today', headers: { authorization: 'Bearer nope' } });
@@ -216,7 +226,7 @@ describe('dashboard rules', () => {
   it.each([
     ['a man', { gender: 'male', age: 40, height_cm: 178, current_weight_kg: 95, activity_level: 'medium', main_goal: 'weight_loss' }, 2210],
     ['a light woman, held at the floor', { gender: 'female', age: 60, height_cm: 150, current_weight_kg: 48, activity_level: 'very_beginner', main_goal: 'weight_loss' }, 1200],
-    ['a goal other than weight loss', { gender: 'female', age: 32, height_cm: 165, current_weight_kg: 82.5, activity_level: 'beginner', main_goal: 'fitness' }, 2000],
+    ['a goal about moving more, kept at maintenance', { gender: 'female', age: 32, height_cm: 165, current_weight_kg: 82.5, activity_level: 'beginner', main_goal: 'move_more' }, 2000],
   ])('gives %s a calorie target of %d', (_case, profile, target) => {
     expect(bodyFigures(profile).daily_calorie_target).toBe(target);
   });

@@ -1,19 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { createSessionForEmail, hashPassword, issueToken } from '../auth.ts';
-import { nowIso } from '../db/database.ts';
-import { testServers } from '../test-support.ts';
+import { createSessionForEmail } from '../auth.ts';
+import { makeUser, testServers } from '../test-support.ts';
 
 const servers = testServers();
 
 async function startWithTwoUsers() {
   const app = await servers.start();
   const awa = createSessionForEmail(app.db, 'demo@velumo.app');
-  const kofiId = Number(
-    app.db
-      .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run('Kofi', 'kofi@example.com', await hashPassword('marche-123'), nowIso()).lastInsertRowid,
-  );
-  return { app, awa, kofi: issueToken(app.db, kofiId), kofiId };
+  const kofi = makeUser(app.db, { name: 'Kofi' });
+  return { app, awa, kofi: kofi.token, kofiId: kofi.id };
 }
 
 function call(app: FastifyInstance, method: 'POST' | 'DELETE', bearer: string | null, payload?: unknown) {

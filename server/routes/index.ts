@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../auth.ts';
 import { accountRoutes } from './account.ts';
 import { appVersionRoutes } from './app-version.ts';
 import { dashboardRoutes } from './dashboard.ts';
@@ -10,16 +11,23 @@ import { progressRoutes } from './progress.ts';
 import { walkRoutes } from './walk.ts';
 import { walkHistoryRoutes } from './walk-history.ts';
 
+/** Every route that needs a signed-in user sits here, behind the one authentication hook. */
+const signedInRoutes: FastifyPluginAsync = async (scope) => {
+  scope.addHook('onRequest', requireUser);
+  await scope.register(onboardingRoutes);
+  await scope.register(onboardingProfileRoutes);
+  await scope.register(deviceTokenRoutes);
+  await scope.register(walkRoutes);
+  await scope.register(walkHistoryRoutes);
+  await scope.register(progressRoutes);
+  await scope.register(dashboardRoutes);
+  await scope.register(notificationPreferenceRoutes);
+};
+
 /** Every resource of the API, mounted under /api/v1 by the server. One line per resource. */
 export const apiRoutes: FastifyPluginAsync = async (api) => {
+  // Public: the version probe, and the two ways to get a token.
   await api.register(appVersionRoutes);
-  await api.register(onboardingRoutes);
-  await api.register(onboardingProfileRoutes);
   await api.register(accountRoutes);
-  await api.register(deviceTokenRoutes);
-  await api.register(walkRoutes);
-  await api.register(walkHistoryRoutes);
-  await api.register(progressRoutes);
-  await api.register(dashboardRoutes);
-  await api.register(notificationPreferenceRoutes);
+  await api.register(signedInRoutes);
 };

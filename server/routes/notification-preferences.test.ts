@@ -1,6 +1,5 @@
-import { createSessionForEmail, issueToken } from '../auth.ts';
-import { nowIso } from '../db/database.ts';
-import { testServers } from '../test-support.ts';
+import { createSessionForEmail } from '../auth.ts';
+import { makeUser, setReminders, testServers } from '../test-support.ts';
 
 const servers = testServers();
 
@@ -27,17 +26,9 @@ describe('GET /api/v1/notification-preferences', () => {
   it('answers each user their own stored choices', async () => {
     const app = await servers.start();
     const demoToken = createSessionForEmail(app.db, 'demo@velumo.app');
-    const now = nowIso();
-    const { lastInsertRowid } = app.db
-      .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run('Koffi', 'koffi@example.com', 'scrypt$x', now);
-    app.db
-      .prepare(
-        `INSERT INTO notification_preferences (user_id, morning_enabled, walk_reminder_enabled, motivational_enabled, updated_at)
-         VALUES (?, 0, 0, 1, ?)`,
-      )
-      .run(lastInsertRowid, now);
-    const koffiToken = issueToken(app.db, Number(lastInsertRowid));
+    const koffi = makeUser(app.db, { name: 'Koffi' });
+    setReminders(app.db, koffi.id, { morning_enabled: false, walk_reminder_enabled: false, motivational_enabled: true });
+    const koffiToken = koffi.token;
 
     const read = async (token: string) =>
       (await app.inject({ method: 'GET', url: '/api/v1/notification-preferences', headers: { authorization: `Bearer ${token}` } })).json();

@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { issueToken } from '../auth.ts';
-import { nowIso } from '../db/database.ts';
 import { localDate } from '../domain/calendar.ts';
-import { testServers } from '../test-support.ts';
+import { makeUser, testServers } from '../test-support.ts';
 
 const servers = testServers();
 
@@ -24,13 +22,7 @@ function answers(overrides: Record<string, unknown> = {}): Record<string, unknow
 }
 
 /** A registered account that has not answered the questionnaire yet. */
-function newUser(app: FastifyInstance, email = 'awa@example.com') {
-  const { lastInsertRowid } = app.db
-    .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-    .run('Awa', email, 'not-a-hash', nowIso());
-  const id = Number(lastInsertRowid);
-  return { id, token: issueToken(app.db, id) };
-}
+const newUser = (app: FastifyInstance) => makeUser(app.db);
 
 function send(app: FastifyInstance, token: string | undefined, payload: unknown, raw = false) {
   return app.inject({

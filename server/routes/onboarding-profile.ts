@@ -1,47 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { currentUser, requireUser } from '../auth.ts';
-import { nowIso } from '../db/database.ts';
+import { currentUser } from '../auth.ts';
 import { localDate } from '../domain/calendar.ts';
-import { restartProgramme, type EffortMode } from '../domain/programme.ts';
+import { GENDERS, GOALS, HEALTH_FLAGS, LEVELS, PLACES, saveOnboardingAnswers, type OnboardingProfile } from '../domain/onboarding.ts';
+import { EFFORT_MODES, type EffortMode } from '../domain/programme.ts';
 import { ValidationError } from '../errors.ts';
 import { requireListOf, requireNumber, requireObject, requireOneOf, type JsonObject } from '../validation.ts';
-
-// The questionnaire's own tables; the personal information screen may offer more places later.
-const GOALS = ['weight_loss', 'belly_loss', 'control', 'move_more', 'event'] as const;
-const GENDERS = ['female', 'male'] as const;
-const LEVELS = ['very_beginner', 'beginner', 'medium', 'active'] as const;
-const PLACES = ['room', 'yard', 'office', 'outside', 'anywhere'] as const;
-const HEALTH_FLAGS = [
-  'pregnancy',
-  'hypertension',
-  'diabetes',
-  'heart',
-  'joint_pain',
-  'malaise',
-  'temporary_sickness',
-  'none',
-] as const;
-const EFFORT_MODES = ['soft', 'balanced', 'intensive'] as const satisfies readonly EffortMode[];
-
-type HealthFlag = (typeof HEALTH_FLAGS)[number];
 
 /** Beyond these, the figures are a typing slip rather than a person. */
 const AGE = { min: 18, max: 120 };
 const HEIGHT_CM = { min: 100, max: 230 };
 const WEIGHT_KG = { min: 20, max: 400 };
-
-export interface OnboardingProfile {
-  main_goal: (typeof GOALS)[number];
-  gender: (typeof GENDERS)[number];
-  age: number;
-  height_cm: number;
-  current_weight_kg: number;
-  target_weight_kg: number;
-  activity_level: (typeof LEVELS)[number];
-  walking_place: (typeof PLACES)[number];
-  health_flags: HealthFlag[];
-  selected_effort_mode: EffortMode;
-}
 
 function weight(body: JsonObject, key: string, label: string): number {
   const value = requireNumber(body, key, { label });
@@ -99,60 +67,8 @@ export function readOnboardingAnswers(raw: unknown): OnboardingProfile {
 }
 
 export const onboardingProfileRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/onboarding/profile', { preHandler: requireUser }, async (request, reply) => {
-    const user = currentUser(request);
+  app.post('/onboarding/profile', async (request, reply) => {
     const answers = readOnboardingAnswers(request.body);
-    const now = nowIso();
-    // Ages are whole years in the profile; the phone lets a decimal through.
-    const age = Math.floor(answers.age);
-
-    const programme = app.db.transaction(() => {
-      // Sending the questionnaire again starts over: the journey begins at today's weight.
-      app.db
-        .prepare(
-          `INSERT INTO profiles (
-             user_id, main_goal, gender, age, height_cm, current_weight_kg, start_weight_kg, target_weight_kg,
-             activity_level, walking_place, health_flags, selected_effort_mode,
-             onboarding_completed_at, created_at, updated_at
-           ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (user_id) DO UPDATE SET
-             main_goal = excluded.main_goal,
-             gender = excluded.gender,
-             age = excluded.age,
-             height_cm = excluded.height_cm,
-             current_weight_kg = excluded.current_weight_kg,
-             start_weight_kg = excluded.start_weight_kg,
-             target_weight_kg = excluded.target_weight_kg,
-             activity_level = excluded.activity_level,
-             walking_place = excluded.walking_place,
-             health_flags = excluded.health_flags,
-             selected_effort_mode = excluded.selected_effort_mode,
-             onboarding_completed_at = excluded.onboarding_completed_at,
-             updated_at = excluded.updated_at`,
-        )
-        .run(
-          user.id,
-          answers.main_goal,
-          answers.gender,
-          age,
-          answers.height_cm,
-          answers.current_weight_kg,
-          answers.current_weight_kg,
-          answers.target_weight_kg,
-          answers.activity_level,
-          answers.walking_place,
-          JSON.stringify(answers.health_flags),
-          answers.selected_effort_mode,
-          now,
-          now,
-          now,
-        );
-      return restartProgramme(app.db, user.id, localDate());
-    })();
-
-    return reply.code(201).send({
-      profile: { ...answers, age, start_weight_kg: answers.current_weight_kg, onboarding_completed_at: now },
-      programme,
-    });
+    return reply.code(201).send(saveOnboardingAnswers(app.db, currentUser(request).id, answers, localDate()));
   });
 };

@@ -1,67 +1,30 @@
 import type { FastifyInstance } from 'fastify';
-import { createSessionForEmail, issueToken } from '../auth.ts';
-import { nowIso } from '../db/database.ts';
 import { addDays, localDate, mondayOf } from '../domain/calendar.ts';
 import { restartProgramme } from '../domain/programme.ts';
-import { testServers } from '../test-support.ts';
-import { walkHistory } from './walk-history.ts';
+import { walkHistory } from '../domain/walk-history.ts';
+import type { ProfileFields } from '../db/profiles.ts';
+import { makeOnboardedUser, makeUser, makeWalkSession, testServers, type WalkSessionOverrides } from '../test-support.ts';
 
 const servers = testServers();
 
-async function startWithDemo() {
+// A Wednesday: the week runs from Monday 2 to Sunday 8 March 2026.
+const TODAY = '2026-03-04';
+
+/** An onboarded account (balanced mode), made long before the weeks these cases look at. */
+async function startWithAccount(profile: ProfileFields = {}) {
   const app = await servers.start();
-  const token = createSessionForEmail(app.db, 'demo@velumo.app');
-  const { id } = app.db.prepare('SELECT id FROM users WHERE email = ?').get('demo@velumo.app') as { id: number };
-  return { app, token, userId: id };
+  const user = makeOnboardedUser(app.db, { createdAt: '2025-06-02T08:00:00.000Z', profile });
+  return { app, token: user.token, userId: user.id };
 }
 
 function otherUser(app: FastifyInstance): { userId: number; token: string } {
-  const now = nowIso();
-  const { lastInsertRowid } = app.db
-    .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-    .run('Koffi', 'koffi@example.com', 'scrypt$x', now);
-  app.db
-    .prepare(
-      `INSERT INTO profiles (user_id, gender, selected_effort_mode, onboarding_completed_at, created_at, updated_at)
-       VALUES (?, 'male', 'soft', ?, ?, ?)`,
-    )
-    .run(lastInsertRowid, now, now, now);
-  return { userId: Number(lastInsertRowid), token: issueToken(app.db, Number(lastInsertRowid)) };
+  const user = makeOnboardedUser(app.db, { name: 'Koffi', profile: { gender: 'male', selected_effort_mode: 'soft' } });
+  return { userId: user.id, token: user.token };
 }
 
-interface SessionFixture {
-  date: string;
-  seconds: number;
-  status?: 'started' | 'completed';
-  activity?: string;
-  startedAt?: string;
-  calories?: number;
-}
-
-/** A walk as the walk routes store it, written straight into the table. */
-function insertSession(app: FastifyInstance, userId: number, s: SessionFixture): number {
-  const status = s.status ?? 'completed';
-  const info = app.db
-    .prepare(
-      `INSERT INTO walk_sessions (user_id, session_date, status, state, activity_type, started_at, ended_at,
-         duration_seconds, duration_minutes, calories_burned, completed_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      s.date,
-      status,
-      status === 'completed' ? 'completed' : 'running',
-      s.activity ?? 'normal_walk',
-      s.startedAt ?? `${s.date}T07:30:00.000Z`,
-      status === 'completed' ? `${s.date}T08:00:00.000Z` : null,
-      status === 'completed' ? s.seconds : 0,
-      status === 'completed' ? Math.max(1, Math.round(s.seconds / 60)) : 0,
-      s.calories ?? 100,
-      status === 'completed' ? nowIso() : null,
-      nowIso(),
-    );
-  return Number(info.lastInsertRowid);
+/** A walk as the walk routes store it; 100 kcal unless told. */
+function insertSession(app: FastifyInstance, userId: number, s: WalkSessionOverrides): number {
+  return makeWalkSession(app.db, userId, { calories: 100, ...s });
 }
 
 function get(app: FastifyInstance, token: string | null, url: string) {
@@ -72,16 +35,13 @@ function get(app: FastifyInstance, token: string | null, url: string) {
   });
 }
 
-// A Wednesday: the week runs from Monday 2 to Sunday 8 March 2026.
-const TODAY = '2026-03-04';
-
 describe('walkHistory', () => {
   it('judges each day of the week against its programme', async () => {
-    const { app, userId } = await startWithDemo();
+    const { app, userId } = await startWithAccount();
     // Programme started on Saturday 28 February: Monday and Tuesday are past days of it.
     restartProgramme(app.db, userId, '2026-02-28');
     insertSession(app, userId, { date: '2026-03-02', seconds: 20 * 60 }); // part of day 3's 26 min
-    insertSession(app, userId, { date: '2026-03-04', seconds: 15 * 60, startedAt: '2026-03-04T06:00:00.000Z' });
+    insertSession(app, userId, { date: '2026-03-04', seconds: 15 * 60, time: '06:00' });
     insertSession(app, userId, { date: '2026-03-04', seconds: 15 * 60, activity: 'fast_walk' });
     insertSession(app, userId, { date: '2026-03-04', seconds: 600, status: 'started' }); // not validated: ignored
 
@@ -122,7 +82,7 @@ describe('walkHistory', () => {
   });
 
   it('plans the days to come without creating their programme', async () => {
-    const { app, userId } = await startWithDemo();
+    const { app, userId } = await startWithAccount();
     restartProgramme(app.db, userId, TODAY);
     const week = walkHistory(app.db, userId, { weekStart: null, today: TODAY });
 
@@ -141,8 +101,7 @@ describe('walkHistory', () => {
   });
 
   it('numbers a first programme from the onboarding day, whatever week is asked first', async () => {
-    const { app, userId } = await startWithDemo();
-    app.db.prepare('UPDATE profiles SET onboarding_completed_at = ? WHERE user_id = ?').run('2026-02-25T09:00:00.000Z', userId);
+    const { app, userId } = await startWithAccount({ onboarding_completed_at: '2026-02-25T09:00:00.000Z' });
     walkHistory(app.db, userId, { weekStart: null, today: TODAY });
     const days = app.db
       .prepare('SELECT program_date, day_number FROM daily_programs WHERE user_id = ? ORDER BY program_date')
@@ -152,7 +111,7 @@ describe('walkHistory', () => {
   });
 
   it('lists a walk made before the programme began, on a day without a goal', async () => {
-    const { app, userId } = await startWithDemo();
+    const { app, userId } = await startWithAccount();
     restartProgramme(app.db, userId, TODAY);
     insertSession(app, userId, { date: '2026-02-24', seconds: 30 * 60 });
     const week = walkHistory(app.db, userId, { weekStart: '2026-02-26', today: TODAY });
@@ -166,25 +125,36 @@ describe('walkHistory', () => {
 
   it('gives no goal at all to an account that has not finished the questionnaire', async () => {
     const app = await servers.start();
-    const { lastInsertRowid } = app.db
-      .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run('Ama', 'ama@example.com', 'scrypt$x', nowIso());
-    const week = walkHistory(app.db, Number(lastInsertRowid), { weekStart: null, today: TODAY });
+    const week = walkHistory(app.db, makeUser(app.db).id, { weekStart: null, today: TODAY });
     expect(week.days.every((d) => d.status === 'empty' && d.target_minutes === 0)).toBe(true);
     expect(app.db.prepare('SELECT COUNT(*) FROM daily_programs').pluck().get()).toBe(0);
   });
 
   it('crosses the year with Monday-to-Sunday weeks', async () => {
-    const { app, userId } = await startWithDemo();
+    const { app, userId } = await startWithAccount();
     const week = walkHistory(app.db, userId, { weekStart: '2027-01-01', today: '2027-01-01' });
     expect([week.week_start, week.week_end, week.previous_week_start]).toEqual(['2026-12-28', '2027-01-03', '2026-12-21']);
     expect(week.days.map((d) => d.day_number)).toEqual([28, 29, 30, 31, 1, 2, 3]);
+  });
+
+  // The account below was created on Wednesday 18 February 2026; today is Wednesday 4 March.
+  it.each([
+    ['the current week', null, '2026-03-02', '2026-02-23', null],
+    ['the week after the account’s first', '2026-02-23', '2026-02-23', '2026-02-16', '2026-03-02'],
+    ['the account’s first week', '2026-02-19', '2026-02-16', null, '2026-02-23'],
+    ['a week before the account existed', '2026-02-02', '2026-02-02', null, '2026-02-09'],
+    ['a week to come', '2026-03-12', '2026-03-09', '2026-03-02', null],
+  ])('pages from %s to the weeks that can hold walks', async (_case, weekStart, monday, previous, next) => {
+    const app = await servers.start();
+    const user = makeOnboardedUser(app.db, { createdAt: '2026-02-18T21:40:00.000Z' });
+    const week = walkHistory(app.db, user.id, { weekStart, today: TODAY });
+    expect([week.week_start, week.previous_week_start, week.next_week_start]).toEqual([monday, previous, next]);
   });
 });
 
 describe('GET /walk/history', () => {
   it('refuses a request without a valid token', async () => {
-    const { app } = await startWithDemo();
+    const { app } = await startWithAccount();
     for (const token of [null, 'not-a-token']) {
       const res = await get(app, token, '/walk/history');
       expect(res.statusCode).toBe(401);
@@ -193,7 +163,7 @@ describe('GET /walk/history', () => {
   });
 
   it('answers the current week by default and snaps any date to its Monday', async () => {
-    const { app, token } = await startWithDemo();
+    const { app, token } = await startWithAccount();
     const today = localDate();
     const current = (await get(app, token, '/walk/history')).json();
     expect(current.week_start).toBe(mondayOf(today));
@@ -215,14 +185,14 @@ describe('GET /walk/history', () => {
     ['a word', 'lundi'],
     ['the field given twice', '2026-03-02&week_start=2026-03-09'],
   ])('refuses %s in French', async (_label, value) => {
-    const { app, token } = await startWithDemo();
+    const { app, token } = await startWithAccount();
     const res = await get(app, token, `/walk/history?week_start=${value}`);
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toBe('La date de début de semaine doit être une date valide au format AAAA-MM-JJ.');
   });
 
   it('shows each user only their own walks', async () => {
-    const { app, token, userId } = await startWithDemo();
+    const { app, token, userId } = await startWithAccount();
     const other = otherUser(app);
     const today = localDate();
     insertSession(app, other.userId, { date: today, seconds: 40 * 60 });

@@ -1,30 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { createSessionForEmail, issueToken } from '../auth.ts';
-import { nowIso } from '../db/database.ts';
-import { testServers } from '../test-support.ts';
-import { estimateCalories, roundedMinutes } from '../domain/walk.ts';
+import { createSessionForEmail } from '../auth.ts';
+import { makeOnboardedUser, makeUser, testClock, testServers } from '../test-support.ts';
+import { estimateCalories } from '../domain/walk.ts';
 
 const servers = testServers();
 
 async function startWithDemo() {
-  const app = await servers.start();
+  const clock = testClock();
+  const app = await servers.start({ clock: clock.now });
   const token = createSessionForEmail(app.db, 'demo@velumo.app');
-  return { app, token };
+  return { app, token, clock };
 }
 
 /** Another onboarded user, to prove that nobody reaches someone else's walks. */
 function otherUser(app: FastifyInstance): string {
-  const now = nowIso();
-  const { lastInsertRowid } = app.db
-    .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-    .run('Koffi', 'koffi@example.com', 'scrypt$x', now);
-  app.db
-    .prepare(
-      `INSERT INTO profiles (user_id, gender, current_weight_kg, selected_effort_mode, onboarding_completed_at, created_at, updated_at)
-       VALUES (?, 'male', 90, 'soft', ?, ?, ?)`,
-    )
-    .run(lastInsertRowid, now, now, now);
-  return issueToken(app.db, Number(lastInsertRowid));
+  return makeOnboardedUser(app.db, { name: 'Koffi', profile: { gender: 'male', current_weight_kg: 90, selected_effort_mode: 'soft' } }).token;
 }
 
 function call(app: FastifyInstance, token: string | null, method: 'GET' | 'POST', url: string, payload?: unknown) {
@@ -73,10 +63,7 @@ describe('GET /walk/today', () => {
 
   it('refuses an account without a programme with a French sentence', async () => {
     const app = await servers.start();
-    const { lastInsertRowid } = app.db
-      .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-      .run('Ama', 'ama@example.com', 'scrypt$x', nowIso());
-    const res = await call(app, issueToken(app.db, Number(lastInsertRowid)), 'GET', '/walk/today');
+    const res = await call(app, makeUser(app.db).token, 'GET', '/walk/today');
     expect(res.statusCode).toBe(404);
     expect(res.json().message).toMatch(/questionnaire/);
   });
@@ -84,7 +71,7 @@ describe('GET /walk/today', () => {
 
 describe('a walk from start to validation', () => {
   it('starts once, reports the session in progress, pauses, and counts the validated seconds', async () => {
-    const { app, token } = await startWithDemo();
+    const { app, token, clock } = await startWithDemo();
     const programmeId = (await today(app, token)).daily_program.id;
 
     const started = await call(app, token, 'POST', '/walk/start', { daily_program_id: programmeId });
@@ -114,6 +101,7 @@ describe('a walk from start to validation', () => {
     const resumed = await call(app, token, 'POST', '/walk/state', { walk_session_id: session.id, state: 'running', paused_duration_seconds: 210 });
     expect(resumed.json().walk_session).toMatchObject({ state: 'running', paused_at: null, paused_duration_seconds: 210 });
 
+    clock.advance(25 * 60);
     const done = await call(app, token, 'POST', '/walk/complete', completion(session.id, programmeId));
     expect(done.statusCode).toBe(200);
     // 1290 s of brisk walking for the demo's 82.5 kg: 5 MET × 82.5 kg × 0.358 h.
@@ -147,9 +135,10 @@ describe('a walk from start to validation', () => {
   });
 
   it('marks the day completed when the goal is crossed and says so; strong pain gets advice', async () => {
-    const { app, token } = await startWithDemo();
+    const { app, token, clock } = await startWithDemo();
     const programmeId = (await today(app, token)).daily_program.id;
     const { walk_session: session } = (await call(app, token, 'POST', '/walk/start', { daily_program_id: programmeId })).json();
+    clock.advance(26 * 60);
     const done = await call(app, token, 'POST', '/walk/complete', completion(session.id, programmeId, { elapsed_seconds: 1500, pain_level: 8 }));
     expect(done.json().progress).toMatchObject({ completed_minutes: 25, is_completed: true, progress_percent: 100 });
     expect(done.json().message).toMatch(/^Bravo ! 25 min de marche enregistrées : ta marche du jour est validée\. Douleur forte/);
@@ -162,9 +151,10 @@ describe('a walk from start to validation', () => {
   });
 
   it('caps a forgotten session at one day of walking', async () => {
-    const { app, token } = await startWithDemo();
+    const { app, token, clock } = await startWithDemo();
     const programmeId = (await today(app, token)).daily_program.id;
     const { walk_session: session } = (await call(app, token, 'POST', '/walk/start', { daily_program_id: programmeId })).json();
+    clock.advance(6 * 24 * 60 * 60);
     const done = await call(app, token, 'POST', '/walk/complete', completion(session.id, programmeId, { elapsed_seconds: 500_000 }));
     expect(done.json().progress.completed_seconds).toBe(86_400);
   });
@@ -243,20 +233,54 @@ describe('GET /progress/summary', () => {
 
 describe('walk rules', () => {
   it.each([
-    [0, 0],
-    [1, 1],
-    [89, 1],
-    [90, 2],
-    [150, 3],
-  ])('%i s count as %i min, as on the phone', (seconds, minutes) => {
-    expect(roundedMinutes(seconds)).toBe(minutes);
-  });
-
-  it.each([
     ['normal_walk', 60, 3600, 210],
     ['fast_walk', 60, 1800, 150],
     ['light_jog', null, 3600, 490],
   ] as const)('%s for %s kg over %i s burns %i kcal', (activity, kg, seconds, kcal) => {
     expect(estimateCalories(activity, kg, seconds)).toBe(kcal);
+  });
+});
+
+describe('a walk longer than the backend’s own clock allows', () => {
+  async function startedWalk() {
+    const lines: string[] = [];
+    const clock = testClock();
+    const app = await servers.start({ clock: clock.now, logger: true, accessLog: () => undefined, logStream: { write: (line) => lines.push(line) } });
+    const token = createSessionForEmail(app.db, 'demo@velumo.app');
+    const programmeId = (await today(app, token)).daily_program.id;
+    const { walk_session: session } = (await call(app, token, 'POST', '/walk/start', { daily_program_id: programmeId })).json();
+    return { app, token, clock, lines, session, programmeId };
+  }
+
+  it.each([
+    // A start moved 27 minutes back on the phone, validated 3 minutes after we recorded it.
+    ['27 min claimed after 3', 3 * 60, 27 * 60, 5 * 60, 1620],
+    ['a claim within the 2-minute margin', 25 * 60, 26 * 60, 26 * 60, null],
+    ['a claim just past the margin', 25 * 60, 27 * 60 + 1, 27 * 60, 27 * 60 + 1],
+    ['a claim shorter than the time since the start', 10 * 60, 6 * 60, 6 * 60, null],
+  ])('%s: the phone’s seconds are kept up to the time since the start plus 2 minutes', async (_case, waited, claimed, kept, noted) => {
+    const { app, token, clock, session, programmeId } = await startedWalk();
+    clock.advance(waited);
+
+    const startedAt = new Date(clock.now().getTime() - claimed * 1000).toISOString();
+    const done = await call(app, token, 'POST', '/walk/complete', completion(session.id, programmeId, { elapsed_seconds: claimed, duration_seconds: claimed, started_at: startedAt, paused_duration_seconds: 0 }));
+
+    expect(done.statusCode).toBe(200);
+    expect(done.json().progress.completed_seconds).toBe(kept);
+    expect(done.json().walk_session).toMatchObject({ actual_seconds: kept, duration_capped: noted !== null, started_at: startedAt });
+    const row = app.db.prepare('SELECT duration_seconds, claimed_seconds FROM walk_sessions WHERE id = ?').get(session.id);
+    expect(row).toEqual({ duration_seconds: kept, claimed_seconds: noted });
+  });
+
+  it('logs a capped walk with its figures, without the token or the body', async () => {
+    const { app, token, clock, lines, session, programmeId } = await startedWalk();
+    clock.advance(60);
+
+    await call(app, token, 'POST', '/walk/complete', completion(session.id, programmeId, { elapsed_seconds: 1620 }));
+
+    const capped = lines.map((line) => JSON.parse(line)).filter((entry) => /capped/.test(entry.msg));
+    expect(capped).toEqual([expect.objectContaining({ walk_session_id: session.id, claimed_seconds: 1620, kept_seconds: 180 })]);
+    expect(lines.join('\n')).not.toContain(token);
+    expect(lines.join('\n')).not.toContain('fatigue');
   });
 });

@@ -1,0 +1,47 @@
+import { NOTIFICATION_PREFERENCE_KEYS } from './domain/notification-preferences.ts';
+import { ACTIVITY_METS, ACTIVITY_TYPES, completedSeconds, roundedMinutes } from './domain/walk.ts';
+import { makeUser, sharedCases, testServers } from './test-support.ts';
+
+/* The tables of cases the app tests against too: the backend must agree with every row. */
+
+interface WalkMinutesCases {
+  cases: { sessions_seconds: number[]; minutes: number }[];
+}
+interface ActivityTypeCases {
+  types: { key: string; label: string }[];
+}
+interface ReminderCases {
+  reminders: { key: string; default: boolean }[];
+}
+
+const walkMinutes = sharedCases<WalkMinutesCases>('walk-minutes.json');
+const activityTypes = sharedCases<ActivityTypeCases>('activity-types.json');
+const reminders = sharedCases<ReminderCases>('reminder-defaults.json');
+
+describe('shared cases', () => {
+  it.each(walkMinutes.cases.map((c) => [c.sessions_seconds, c.minutes] as const))(
+    'walks of %j seconds count as %i min',
+    (seconds, minutes) => {
+      const sessions = seconds.map((s) => ({ status: 'completed' as const, duration_seconds: s }));
+      expect(roundedMinutes(completedSeconds(sessions))).toBe(minutes);
+    },
+  );
+
+  it('knows the same activity types, in the same order, each with its energy', () => {
+    expect(ACTIVITY_TYPES).toEqual(activityTypes.types.map((t) => t.key));
+    for (const type of ACTIVITY_TYPES) expect(ACTIVITY_METS[type]).toBeGreaterThan(0);
+  });
+
+  describe('reminders', () => {
+    const servers = testServers();
+
+    it('answers a user who never changed them the shared defaults, key for key', async () => {
+      const app = await servers.start();
+      const { token } = makeUser(app.db);
+      const res = await app.inject({ method: 'GET', url: '/api/v1/notification-preferences', headers: { authorization: `Bearer ${token}` } });
+
+      expect(NOTIFICATION_PREFERENCE_KEYS).toEqual(reminders.reminders.map((r) => r.key));
+      expect(res.json()).toEqual(Object.fromEntries(reminders.reminders.map((r) => [r.key, r.default])));
+    });
+  });
+});
