@@ -1,5 +1,5 @@
 import reminderDefaults from '../../shared-cases/reminder-defaults.json';
-import { REMINDER_KEYS, activeReminderCount, reminderPillTexts } from './dashboard-header';
+import { REMINDER_KEYS, activeReminderCount, reminderPillTexts } from './reminders';
 
 // The backend tests the same table: the pill counts the very keys the backend answers.
 describe('reminder keys and defaults, as the backend answers them', () => {
