@@ -5,6 +5,7 @@ import type { WalkNotificationBridge } from '../native/walk-notifications/bridge
 import { renderAt } from '../shell/widgets/test-router';
 import { fakeBackend, type FakeAnswer, type SentRequest } from '../test/fake-backend';
 import { ionButton, isDisabled, queryIonButton } from '../test/ionic';
+import { makeWalkRecord } from '../test/walk-record';
 import WalkScreen from './WalkScreen';
 import { ACTIVE_WALK_SESSION_KEY, type ActiveWalkSession } from './walk-session';
 
@@ -20,21 +21,6 @@ function makeToday(overrides: JsonRecord = {}): JsonRecord {
     progress: { target_minutes: 30, completed_seconds: 0, completed_minutes: 0, is_completed: false },
     today_sessions: [],
     human_day_type_label: 'Jour 3 · Marche active',
-    ...overrides,
-  };
-}
-
-function makeWalkRecord(overrides: Partial<ActiveWalkSession> = {}): ActiveWalkSession {
-  return {
-    sessionId: 41,
-    dailyProgramId: 7,
-    startedAt: iso(at(10)),
-    pausedAt: null,
-    endedAt: null,
-    pausedDurationSeconds: 0,
-    activityType: 'normal_walk',
-    goalNotified: false,
-    state: 'running',
     ...overrides,
   };
 }

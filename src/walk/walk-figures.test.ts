@@ -9,7 +9,7 @@ import {
   walkDayBase,
   walkFigures,
 } from './walk-figures';
-import type { ActiveWalkSession } from './walk-session';
+import { makeWalkRecord } from '../test/walk-record';
 
 function makeProgramme(overrides: JsonRecord = {}): JsonRecord {
   return { id: 7, total_walk_minutes: 30, normal_walk_minutes: 20, fast_walk_minutes: 5, recovery_minutes: 5, ...overrides };
@@ -17,21 +17,6 @@ function makeProgramme(overrides: JsonRecord = {}): JsonRecord {
 
 function session(overrides: JsonRecord = {}): JsonRecord {
   return { id: 1, status: 'completed', started_at: '2026-12-23T08:00:00.000Z', activity_type: 'normal_walk', actual_seconds: 600, calories_burned: 40, ...overrides };
-}
-
-function makeWalkRecord(overrides: Partial<ActiveWalkSession> = {}): ActiveWalkSession {
-  return {
-    sessionId: 41,
-    dailyProgramId: 7,
-    startedAt: '2026-12-23T10:00:00.000Z',
-    pausedAt: null,
-    endedAt: null,
-    pausedDurationSeconds: 0,
-    activityType: 'fast_walk',
-    goalNotified: false,
-    state: 'running',
-    ...overrides,
-  };
 }
 
 function figures(
