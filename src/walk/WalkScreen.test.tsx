@@ -1,12 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonRecord } from '../core/json';
-import type { WalkNotificationBridge } from '../native/walk-notifications/bridge';
 import { renderAt } from '../shell/widgets/test-router';
 import { fakeBackend, type FakeAnswer, type SentRequest } from '../test/fake-backend';
 import { ionButton, isDisabled, queryIonButton } from '../test/ionic';
 import { makeWalkRecord } from '../test/walk-record';
 import WalkScreen from './WalkScreen';
+import type { WalkNotificationBridge } from './walk-notifications';
 import { ACTIVE_WALK_SESSION_KEY, type ActiveWalkSession } from './walk-session';
 
 /** Phone-local wall-clock time on 23 December 2026. */

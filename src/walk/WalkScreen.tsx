@@ -9,7 +9,7 @@ import {
   buildWalkNotificationPayload,
   walkNotificationBridge,
   type WalkNotificationBridge,
-} from '../native/walk-notifications/bridge';
+} from './walk-notifications';
 import { createElapsedClock } from './elapsed-clock';
 import {
   avatarGenderOf,
