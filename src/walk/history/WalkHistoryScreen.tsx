@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBackOutline, calendarOutline, chevronBackOutline, chevronForwardOutline, walkOutline } from 'ionicons/icons';
-import { ApiClient } from '../../core/api-client';
 import { formatNumberFr } from '../../core/format';
 import { ErrorBox, LoadingBox, StatCard } from '../../shell/widgets';
+import { fetchWeekHistory } from '../walk-api';
 import { ProgressRing } from './ProgressRing';
 import {
   dateToSelect,
   dayMinutesText,
   dayPercent,
   formatWeekRange,
-  readWeekHistory,
   remainingText,
   selectedDayOf,
-  weekHistoryPath,
   weekPercent,
   weekStartForTarget,
   type HistoryDay,
@@ -168,10 +166,9 @@ export default function WalkHistoryScreen() {
   // The request and what its answer changes; the states of a starting load are set by `load`.
   const fetchWeek = useCallback((weekStart: string | null, seq: number): Promise<void> => {
     const isCurrent = () => alive.current && seq === loadSeq.current;
-    return ApiClient.request(weekHistoryPath(weekStart)).then(
-      (body) => {
+    return fetchWeekHistory(weekStart).then(
+      (record) => {
         if (!isCurrent()) return;
-        const record = readWeekHistory(body);
         const selected = dateToSelect(record, selectedRef.current);
         selectedRef.current = selected;
         setHistory(record);

@@ -233,11 +233,6 @@ export function readWeekHistory(body: unknown): WeekHistory {
 // ---------------------------------------------------------------------------
 // Paging and selection
 
-/** The request of a week; without a week start the backend answers with the current week. */
-export function weekHistoryPath(weekStart: string | null): string {
-  return weekStart === null ? '/walk/history' : `/walk/history?week_start=${encodeURIComponent(weekStart)}`;
-}
-
 /** The week start to load for a week button, or null for the current week. */
 export function weekStartForTarget(target: WeekTarget, shownWeekStart: string | null): string | null {
   if (target.kind === 'week') return target.weekStart;
