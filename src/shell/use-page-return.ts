@@ -51,17 +51,34 @@ export function usePageReturn(pageRef: RefObject<HTMLElement | null>, onReturn?:
   useEffect(() => {
     const element = pageRef.current;
     if (!element || typeof MutationObserver === 'undefined') return undefined;
+    const outlet = element.parentElement;
     let hidden = element.classList.contains(HIDDEN_CLASS);
     const observer = new MutationObserver(() => {
+      watchSiblings();
       const nowHidden = element.classList.contains(HIDDEN_CLASS);
-      if (nowHidden === hidden) return;
-      hidden = nowHidden;
-      if (nowHidden) leave();
-      // A page under a transition is being left or entered through Ionic's
-      // events, which say so themselves.
-      else if (!coveredByLaterPage(element)) enter();
+      if (nowHidden !== hidden) {
+        hidden = nowHidden;
+        if (nowHidden) {
+          leave();
+          return;
+        }
+      }
+      // The page is back once it is drawn and no later page covers it: at
+      // once on a tab switch, or only when the page it is shown under is
+      // hidden in turn (a tab page opened after this one). A page under a
+      // push transition is being left or entered through Ionic's events,
+      // which say so themselves.
+      if (!nowHidden && left.current && !coveredByLaterPage(element)) enter();
     });
+    const watchSiblings = () => {
+      if (!outlet) return;
+      for (const page of Array.from(outlet.children)) {
+        if (page !== element) observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+      }
+    };
     observer.observe(element, { attributes: true, attributeFilter: ['class'] });
+    if (outlet) observer.observe(outlet, { childList: true });
+    watchSiblings();
     return () => observer.disconnect();
   }, [pageRef]);
 
