@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { failureText } from '../core/api-client';
+import { isJsonTrue } from '../core/json';
 import { windowAttention } from '../platform/window-attention';
 import { useGuardedAction } from '../shell/use-action';
 import { useScreenLoad } from '../shell/use-screen-load';
@@ -164,7 +165,7 @@ export function useWalkDay(bridge: WalkNotificationBridge): WalkDay {
       else await bridge.pause(payload);
       if (cancelled) return;
       if (
-        current.goalNotified !== true &&
+        !isJsonTrue(current.goalNotified) &&
         !wasGoalNotifiedToday() &&
         goalSeconds > 0 &&
         completedSecondsToday + walkElapsedSeconds(current) >= goalSeconds

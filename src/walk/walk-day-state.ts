@@ -1,3 +1,4 @@
+import { isJsonTrue } from '../core/json';
 import type { FatigueLevel, PainLevel } from './CheckinCard';
 import type {
   AvatarGender,
@@ -197,7 +198,7 @@ export function reconcileWalkSession(
         endedAt: null,
         pausedDurationSeconds: 0,
         activityType: activity,
-        goalNotified: stored?.goalNotified === true,
+        goalNotified: isJsonTrue(stored?.goalNotified),
         state: 'running',
       },
     };

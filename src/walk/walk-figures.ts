@@ -158,7 +158,7 @@ export function heroStatusLine(
   if (phase === 'running') return 'Session en cours';
   if (phase === 'paused') return 'Session en pause';
   if (phase === 'checkin') return 'Comment tu te sens après cette session ?';
-  if (figures.goalReached || progress?.isCompleted === true) return 'Bravo, tu as validé ta marche du jour.';
+  if (figures.goalReached || progress?.isCompleted) return 'Bravo, tu as validé ta marche du jour.';
   if (figures.doneMinutes > 0) return `Il reste ${formatMinutes(figures.remainingMinutes)} min aujourd'hui`;
   return 'Commence quand tu es prêt.';
 }
@@ -166,7 +166,7 @@ export function heroStatusLine(
 export function startButtonLabel(starting: boolean, progress: WalkProgress | null): string {
   if (starting) return 'Demarrage...';
   // After the day's goal, a start is a bonus walk like any other.
-  return progress?.isCompleted === true ? 'Ajouter une marche bonus' : 'Commencer';
+  return progress?.isCompleted ? 'Ajouter une marche bonus' : 'Commencer';
 }
 
 /** The avatar's left edge on the journey strip, as a CSS length over the strip's width. */

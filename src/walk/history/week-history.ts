@@ -1,5 +1,5 @@
 import { clampPercent, formatNumberFr } from '../../core/format';
-import { isRecord, numberOrNull, numberOrZero, textOrNull, type JsonRecord } from '../../core/json';
+import { isJsonTrue, isRecord, numberOrNull, numberOrZero, textOrNull, type JsonRecord } from '../../core/json';
 import { activityLabel, formatTimeOfDay } from '../walk-session';
 
 /*
@@ -187,7 +187,7 @@ function readDay(value: unknown): HistoryDay | null {
     : [];
   return {
     date: dateText,
-    isToday: value.is_today === true,
+    isToday: isJsonTrue(value.is_today),
     dayName: dayNameOf(value.day_name, date),
     dayNumber: dayNumberOf(value.day_number, date),
     fullDate: formatFullDate(dateText),
