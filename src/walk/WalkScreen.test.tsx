@@ -201,10 +201,13 @@ describe('a session on the phone', () => {
     expect(sentTo(backend, 'POST /walk/start')).toHaveLength(1);
   });
 
-  it('a failed start shows the reason and creates no record', async () => {
-    const { user } = await openWalk({ 'POST /walk/start': { status: 422, body: { message: 'Programme du jour introuvable.' } } });
+  it.each([
+    ['refused', { status: 422, body: { message: 'Programme du jour introuvable.' } }, 'Programme du jour introuvable.'],
+    ['answered without a session id', { body: { walk_session: { started_at: iso(at(10, 10)) } } }, 'Impossible de demarrer cette session.'],
+  ])('a start %s shows why and creates no record', async (_case, answer, text) => {
+    const { user } = await openWalk({ 'POST /walk/start': answer });
     await user.click(ionButton('Commencer'));
-    expect(await screen.findByText('Programme du jour introuvable.')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(storedRecord()).toBeNull();
     expect(ionButton('Commencer')).toBeInTheDocument();
   });

@@ -183,7 +183,7 @@ export function useWalkDay(bridge: WalkNotificationBridge): WalkDay {
     };
   }, [live, record, phase, targetMinutes, completedSecondsToday, goalSeconds, bridge, dispatch]);
 
-  /** The day's target and validated seconds as they stand now, for the notification. */
+  /** The day's figures as they stand at this moment (T and C for the notification). */
   const dayTotals = useCallback(() => {
     const s = latest.current;
     return walkDayBase(s.programme, s.progress, s.completedSessions);
@@ -220,7 +220,10 @@ export function useWalkDay(bridge: WalkNotificationBridge): WalkDay {
     try {
       const started = await startWalk(programme.id);
       // Without the session's id no pause or validation could reach the backend.
-      if (!started.session) throw new Error(START_FAILED);
+      if (!started.session) {
+        if (alive()) setError(START_FAILED);
+        return;
+      }
       const next = startWalkSession({
         sessionId: started.session.id,
         dailyProgramId: programme.id,
