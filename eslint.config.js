@@ -37,6 +37,11 @@ export default tseslint.config(
             { target: './src', from: './server', message: 'The app never imports the local backend.' },
             { target: './server', from: './src', message: 'The local backend never imports the app.' },
             { target: ['./src/core', './src/platform'], from: FEATURES.map((f) => `./src/${f}`), message: 'core/ and platform/ know no feature.' },
+            {
+              target: './src/native',
+              from: FEATURES.map((f) => `./src/${f}`),
+              message: 'native/ holds the plugins’ contracts only; what a feature does with them lives in the feature.',
+            },
           ],
         },
       ],

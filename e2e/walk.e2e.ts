@@ -112,6 +112,37 @@ describe('the walk of the day', () => {
     await context.close();
   });
 
+  it('after a validation, opening the history does not reload the walk, and coming back reloads it once', async () => {
+    const { context, page, view, errors, walkLoads } = await openWalk();
+    await view.getByRole('button', { name: 'Commencer' }).click();
+    await view.getByText('SESSION EN COURS', exact).waitFor();
+    await page.clock.fastForward('02:00');
+    await view.getByRole('button', { name: 'Terminer la session' }).click();
+    await view.getByRole('button', { name: 'Valider la session' }).click();
+    await view.getByText(/Session enregistrée/).waitFor();
+    await view.getByText('1 session(s) enregistrée(s)', exact).waitFor();
+    await page.waitForLoadState('networkidle');
+    const loadsBefore = walkLoads.length;
+
+    await view.getByRole('link', { name: 'Historique' }).click();
+    await page.waitForURL('**/app/walk/history');
+    await page.locator('.ion-page:not(.ion-page-hidden) > ion-content.walk-history-screen').getByText('Sessions du jour').waitFor();
+    await page.waitForLoadState('networkidle');
+    // Leaving for the history is no return to the walk page, whatever Ionic shows during the push.
+    expect(walkLoads.length).toBe(loadsBefore);
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.waitForURL('**/app/walk');
+    await expect.poll(() => walkLoads.length).toBe(loadsBefore + 1);
+    await page.waitForLoadState('networkidle');
+    expect(walkLoads.length).toBe(loadsBefore + 1);
+    // A page shown again starts without the message of the last validation.
+    await view.getByText('1 session(s) enregistrée(s)', exact).waitFor();
+    expect(await view.getByText(/Session enregistrée/).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a reload in the middle of a running session keeps counting from the stored start', async () => {
     const { context, page, view, errors } = await openWalk();
     await view.getByRole('button', { name: 'Commencer' }).click();

@@ -6,7 +6,8 @@ import { createFakeWindowAttention, installWindowAttention } from '../platform/w
 import { ionButton, queryIonButton } from '../test/ionic';
 import { fakeBackend, type FakeAnswer } from '../test/fake-backend';
 import { currentPath, renderAt } from '../shell/widgets/test-router';
-import { ACTIVE_WALK_SESSION_KEY, writeActiveWalkSession } from '../walk';
+import { ACTIVE_WALK_SESSION_KEY } from '../walk';
+import { storeWalkRecordAsWalkScreen } from '../test/walk-record';
 import { makeDashboard, makePreferences, makeWalkRecord } from './dashboard-fixture';
 import HomeDashboardScreen from './HomeDashboardScreen';
 
@@ -169,12 +170,12 @@ describe('HomeDashboardScreen back on its tab', () => {
   }
 
   it.each([
-    ['a walk validated meanwhile', () => writeActiveWalkSession(null), true],
-    ['a walk started meanwhile', () => writeActiveWalkSession(makeWalkRecord({ sessionId: 'new-walk' }, TWO_DAYS)), true],
+    ['a walk validated meanwhile', () => storeWalkRecordAsWalkScreen(null), true],
+    ['a walk started meanwhile', () => storeWalkRecordAsWalkScreen(makeWalkRecord({ sessionId: 'new-walk' }, TWO_DAYS)), true],
     ['nothing changed', () => undefined, false],
   ])('after %s, reloads the day quietly only when a walk changed (%#)', async (_case, change, reloads) => {
     // Sessions of another day leave the card's figures to the backend's record.
-    writeActiveWalkSession(makeWalkRecord({ sessionId: 'held' }, TWO_DAYS));
+    storeWalkRecordAsWalkScreen(makeWalkRecord({ sessionId: 'held' }, TWO_DAYS));
     const backend = backendWith(makeDashboard({ walk_progress: { completed_minutes: 1, target_minutes: 25 } }));
     renderHome();
     await screen.findByText('1 / 40 min');

@@ -1,5 +1,4 @@
 import { isRecord } from '../core/json';
-import type { ActiveWalkSession } from '../walk';
 import type { DashboardRecord } from './dashboard-record';
 
 /*
@@ -74,22 +73,5 @@ export function makePreferences(overrides: Overrides = {}): Record<string, unkno
   );
 }
 
-/** A walk record as the walk screen writes it, started `secondsAgo` before `now`. */
-export function makeWalkRecord(
-  overrides: Partial<ActiveWalkSession> = {},
-  secondsAgo = 60,
-  now: Date = new Date(),
-): ActiveWalkSession {
-  return {
-    sessionId: 41,
-    dailyProgramId: 12,
-    startedAt: new Date(now.getTime() - secondsAgo * 1000).toISOString(),
-    pausedAt: null,
-    endedAt: null,
-    pausedDurationSeconds: 0,
-    activityType: 'normal_walk',
-    goalNotified: false,
-    state: 'running',
-    ...overrides,
-  };
-}
+// The walk record builder is shared with the walk tests.
+export { makeWalkRecord } from '../test/walk-record';

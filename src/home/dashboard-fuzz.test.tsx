@@ -159,7 +159,7 @@ function expectClean(container: HTMLElement, seed: number) {
 }
 
 describe('dashboard records from a careless backend', () => {
-  // 300 records in batches of 50, each batch well within a test's time.
+  // 300 records in batches of 50.
   it.each([1, 51, 101, 151, 201, 251])('renders generated records %i to +49 in every card without a broken figure', (first) => {
     for (let seed = first; seed < first + 50; seed += 1) {
       const gen = seeded(seed);
@@ -184,7 +184,9 @@ describe('dashboard records from a careless backend', () => {
       expectClean(container, seed);
       unmount();
     }
-  });
+    // A batch takes about a second alone; a loaded machine (the build running
+    // beside the suite) can make it several times slower.
+  }, 20_000);
 
   it.each(Array.from({ length: 20 }, (_, i) => 1000 + i))('shows the screen for generated answer %i', async (seed) => {
     const gen = seeded(seed);

@@ -72,4 +72,44 @@ describe('usePageReturn while a page is pushed over it', () => {
     });
     expect(onReturn).toHaveBeenCalledTimes(1);
   });
+
+  it('a tab page opened after this one: the return counts once that page is hidden under it', async () => {
+    const onReturn = vi.fn();
+    const { container } = render(
+      <div>
+        <Page onReturn={onReturn} />
+      </div>,
+    );
+    const outlet = container.firstElementChild as HTMLElement;
+    const page = screen.getByTestId('page');
+    page.classList.add('ion-page');
+    const flip = async (target: Element, hidden: boolean) => {
+      await act(async () => {
+        target.classList.toggle('ion-page-hidden', hidden);
+        await Promise.resolve();
+      });
+    };
+    // To the other tab, whose page comes after this one in the outlet.
+    await flip(page, true);
+    const otherTab = document.createElement('div');
+    otherTab.className = 'ion-page';
+    await act(async () => {
+      outlet.appendChild(otherTab);
+      await Promise.resolve();
+    });
+    // Back: this page is shown first, the other tab's page hidden just after.
+    await flip(page, false);
+    expect(onReturn).not.toHaveBeenCalled();
+    await flip(otherTab, true);
+    expect(onReturn).toHaveBeenCalledTimes(1);
+    expect(page).toHaveTextContent('shown');
+
+    // Later class changes of the hidden tab are no new return.
+    await flip(otherTab, true);
+    await act(async () => {
+      otherTab.classList.add('some-class');
+      await Promise.resolve();
+    });
+    expect(onReturn).toHaveBeenCalledTimes(1);
+  });
 });

@@ -51,29 +51,35 @@ export function usePageReturn(pageRef: RefObject<HTMLElement | null>, onReturn?:
   useEffect(() => {
     const element = pageRef.current;
     if (!element || typeof MutationObserver === 'undefined') return undefined;
+    const outlet = element.parentElement;
     let hidden = element.classList.contains(HIDDEN_CLASS);
-    let pending: ReturnType<typeof setTimeout> | undefined;
     const observer = new MutationObserver(() => {
+      watchSiblings();
       const nowHidden = element.classList.contains(HIDDEN_CLASS);
-      if (nowHidden === hidden) return;
-      hidden = nowHidden;
-      if (nowHidden) {
-        leave();
-        return;
+      if (nowHidden !== hidden) {
+        hidden = nowHidden;
+        if (nowHidden) {
+          leave();
+          return;
+        }
       }
-      // Judged once the outlet has settled: a tab switch hides the other
-      // page right after showing this one, while a push transition keeps the
-      // pushed page drawn above this one (Ionic's own events tell that story).
-      clearTimeout(pending);
-      pending = setTimeout(() => {
-        if (!element.classList.contains(HIDDEN_CLASS) && !coveredByLaterPage(element)) enter();
-      }, 0);
+      // The page is back once it is drawn and no later page covers it: at
+      // once on a tab switch, or only when the page it is shown under is
+      // hidden in turn (a tab page opened after this one). A page under a
+      // push transition is being left or entered through Ionic's events,
+      // which say so themselves.
+      if (!nowHidden && left.current && !coveredByLaterPage(element)) enter();
     });
-    observer.observe(element, { attributes: true, attributeFilter: ['class'] });
-    return () => {
-      clearTimeout(pending);
-      observer.disconnect();
+    const watchSiblings = () => {
+      if (!outlet) return;
+      for (const page of Array.from(outlet.children)) {
+        if (page !== element) observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+      }
     };
+    observer.observe(element, { attributes: true, attributeFilter: ['class'] });
+    if (outlet) observer.observe(outlet, { childList: true });
+    watchSiblings();
+    return () => observer.disconnect();
   }, [pageRef]);
 
   return { shown, isShown };

@@ -1,7 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, flag, footsteps, pause as pauseIcon, play, stop, timeOutline } from 'ionicons/icons';
-import type { JsonRecord } from '../core/json';
 import { useNavigation } from '../shell/navigation';
 import { PrimaryButton } from '../shell/widgets';
 import { useClockSelector, type ElapsedClock } from './elapsed-clock';
@@ -19,23 +18,23 @@ import {
   sessionsCountText,
   startButtonLabel,
   walkFigures,
-  type AvatarGender,
   type WalkDayBase,
   type WalkFigures,
   type WalkPhase,
 } from './walk-figures';
+import type { AvatarGender, WalkProgress } from './walk-api';
 import { formatStopwatch, formatWalkDuration, type ActiveWalkSession } from './walk-session';
 
 /**
- * The figures that move with the clock change at most once a minute (D) or
- * once a day (goal reached): the card re-renders when one of them changes,
+ * The figures that move with the clock change at most once a minute (the
+ * minutes done) or once a day (the goal reached): the card re-renders when one of them changes,
  * not at every tick.
  */
 function useLiveFigures(clock: ElapsedClock, base: WalkDayBase, live: boolean): WalkFigures {
   const goalSeconds = base.targetMinutes * 60;
   const moment = useClockSelector(clock, (seconds) => {
     const done = doneMinutesOf(base, live, seconds);
-    const reached = goalSeconds > 0 && base.completedSeconds + (live ? seconds : 0) >= goalSeconds;
+    const reached = goalSeconds > 0 && base.completedSecondsToday + (live ? seconds : 0) >= goalSeconds;
     return `${done}|${reached}`;
   });
   return useMemo(() => {
@@ -157,7 +156,7 @@ export const WalkHeroCard = memo(function WalkHeroCard({ clock, base, phase, liv
 interface ControlsProps {
   phase: WalkPhase;
   starting: boolean;
-  progress: JsonRecord | null;
+  progress: WalkProgress | null;
   onStart: () => void;
   onPause: () => void;
   onResume: () => void;
@@ -246,8 +245,8 @@ export const SessionsCard = memo(function SessionsCard({
           </li>
         )}
         {sessions.length === 0 && !record && <li className="walk-session is-empty">Aucune session aujourd'hui.</li>}
-        {sessions.map((session, index) => {
-          const line = completedSessionLine(session, index);
+        {sessions.map((session) => {
+          const line = completedSessionLine(session);
           return (
             <li key={line.key} className="walk-session">
               <IonIcon className="walk-session-icon" icon={checkmark} aria-hidden="true" />

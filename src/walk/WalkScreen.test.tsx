@@ -1,11 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonRecord } from '../core/json';
-import type { WalkNotificationBridge } from '../native/walk-notifications/bridge';
 import { renderAt } from '../shell/widgets/test-router';
 import { fakeBackend, type FakeAnswer, type SentRequest } from '../test/fake-backend';
 import { ionButton, isDisabled, queryIonButton } from '../test/ionic';
+import { makeWalkRecord } from '../test/walk-record';
 import WalkScreen from './WalkScreen';
+import type { WalkNotificationBridge } from './walk-notifications';
 import { ACTIVE_WALK_SESSION_KEY, type ActiveWalkSession } from './walk-session';
 
 /** Phone-local wall-clock time on 23 December 2026. */
@@ -20,21 +21,6 @@ function makeToday(overrides: JsonRecord = {}): JsonRecord {
     progress: { target_minutes: 30, completed_seconds: 0, completed_minutes: 0, is_completed: false },
     today_sessions: [],
     human_day_type_label: 'Jour 3 · Marche active',
-    ...overrides,
-  };
-}
-
-function makeWalkRecord(overrides: Partial<ActiveWalkSession> = {}): ActiveWalkSession {
-  return {
-    sessionId: 41,
-    dailyProgramId: 7,
-    startedAt: iso(at(10)),
-    pausedAt: null,
-    endedAt: null,
-    pausedDurationSeconds: 0,
-    activityType: 'normal_walk',
-    goalNotified: false,
-    state: 'running',
     ...overrides,
   };
 }
@@ -215,10 +201,13 @@ describe('a session on the phone', () => {
     expect(sentTo(backend, 'POST /walk/start')).toHaveLength(1);
   });
 
-  it('a failed start shows the reason and creates no record', async () => {
-    const { user } = await openWalk({ 'POST /walk/start': { status: 422, body: { message: 'Programme du jour introuvable.' } } });
+  it.each([
+    ['refused', { status: 422, body: { message: 'Programme du jour introuvable.' } }, 'Programme du jour introuvable.'],
+    ['answered without a session id', { body: { walk_session: { started_at: iso(at(10, 10)) } } }, 'Impossible de demarrer cette session.'],
+  ])('a start %s shows why and creates no record', async (_case, answer, text) => {
+    const { user } = await openWalk({ 'POST /walk/start': answer });
     await user.click(ionButton('Commencer'));
-    expect(await screen.findByText('Programme du jour introuvable.')).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(storedRecord()).toBeNull();
     expect(ionButton('Commencer')).toBeInTheDocument();
   });

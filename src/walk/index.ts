@@ -1,41 +1,13 @@
-// The walk feature's public face: the dashboard reads the session record and
-// the walk history shares the formatters through here.
+// The walk feature's public face: what other features read of the walk
+// session record. The home dashboard shows the session under way from it.
 export {
   ACTIVE_WALK_SESSION_KEY,
-  WALK_GOAL_NOTIFIED_DATE_KEY,
-  WALK_GOAL_NOTIFIED_PREFIX,
-  WALK_ACTIVITY_TYPES,
-  activityLabel,
-  changeWalkActivity,
-  completeWalkSession,
-  completedSessionSeconds,
-  endWalkSession,
   formatStopwatch,
-  formatTimeOfDay,
-  formatWalkDuration,
-  isKnownActivityType,
-  isLiveWalkState,
-  markGoalNotifiedToday,
-  markSessionGoalNotified,
-  pauseWalkSession,
-  readActiveWalkSession,
   readTodayWalkSession,
-  reopenWalkSession,
-  resumeWalkSession,
   roundedWalkMinutes,
-  startWalkSession,
   walkElapsedSeconds,
-  walkGoalNotifiedKey,
-  walkNowIso,
-  wasGoalNotifiedToday,
+  // For screens that show the day's walks from the backend and must notice
+  // that a walk was taken up or validated since their last load.
   walkSessionChanges,
-  writeActiveWalkSession,
 } from './walk-session';
-export type {
-  ActiveWalkSession,
-  LiveWalkState,
-  NewWalkSession,
-  WalkActivityType,
-  WalkId,
-  WalkInstant,
-} from './walk-session';
+export type { ActiveWalkSession } from './walk-session';

@@ -1,15 +1,6 @@
 import type { JsonRecord } from '../core/json';
-import {
-  avatarGenderOf,
-  avatarLeftCss,
-  completedSessionLine,
-  heroStatusLine,
-  readWalkToday,
-  reconcileWalkSession,
-  walkDayBase,
-  walkFigures,
-} from './walk-figures';
-import type { ActiveWalkSession } from './walk-session';
+import { readWalkToday, type WalkProgress } from './walk-api';
+import { avatarLeftCss, completedSessionLine, heroStatusLine, startButtonLabel, walkDayBase, walkFigures } from './walk-figures';
 
 function makeProgramme(overrides: JsonRecord = {}): JsonRecord {
   return { id: 7, total_walk_minutes: 30, normal_walk_minutes: 20, fast_walk_minutes: 5, recovery_minutes: 5, ...overrides };
@@ -19,28 +10,17 @@ function session(overrides: JsonRecord = {}): JsonRecord {
   return { id: 1, status: 'completed', started_at: '2026-12-23T08:00:00.000Z', activity_type: 'normal_walk', actual_seconds: 600, calories_burned: 40, ...overrides };
 }
 
-function makeWalkRecord(overrides: Partial<ActiveWalkSession> = {}): ActiveWalkSession {
-  return {
-    sessionId: 41,
-    dailyProgramId: 7,
-    startedAt: '2026-12-23T10:00:00.000Z',
-    pausedAt: null,
-    endedAt: null,
-    pausedDurationSeconds: 0,
-    activityType: 'fast_walk',
-    goalNotified: false,
-    state: 'running',
-    ...overrides,
-  };
-}
-
+/** The figures of a day answered as raw JSON, read as the screen reads it. */
 function figures(
   { programme = makeProgramme(), progress = {}, sessions = [] as JsonRecord[] }: { programme?: JsonRecord | null; progress?: JsonRecord | null; sessions?: JsonRecord[] },
   live = false,
   liveSeconds = 0,
 ) {
-  return walkFigures(walkDayBase(programme, progress, sessions), live, liveSeconds);
+  const day = readWalkToday({ daily_program: programme, progress, today_sessions: sessions });
+  return walkFigures(walkDayBase(day.programme, day.progress, day.completedSessions), live, liveSeconds);
 }
+
+const progressOf = (progress: JsonRecord): WalkProgress | null => readWalkToday({ progress }).progress;
 
 describe('walk figures', () => {
   it('take the target from progress, then the programme, then 0', () => {
@@ -51,8 +31,8 @@ describe('walk figures', () => {
 
   it('count the larger of the backend’s seconds and the sum of completed sessions only', () => {
     const sessions = [session({ actual_seconds: 600 }), session({ id: 2, actual_seconds: null, actual_minutes: 5 }), session({ id: 3, status: 'started', actual_seconds: 900 })];
-    expect(figures({ progress: { completed_seconds: 100 }, sessions }).completedSeconds).toBe(900);
-    expect(figures({ progress: { completed_seconds: 2000 }, sessions }).completedSeconds).toBe(2000);
+    expect(figures({ progress: { completed_seconds: 100 }, sessions }).completedSecondsToday).toBe(900);
+    expect(figures({ progress: { completed_seconds: 2000 }, sessions }).completedSecondsToday).toBe(2000);
     expect(figures({ sessions }).completedSessions).toHaveLength(2);
     expect(figures({ sessions }).energy).toBe(80);
   });
@@ -81,8 +61,8 @@ describe('walk figures', () => {
   it('with T = 0: no percent, no goal, and the congratulation only when the backend says completed', () => {
     const zero = figures({ programme: makeProgramme({ total_walk_minutes: 0 }), progress: { target_minutes: 0, completed_minutes: 5 } });
     expect(zero).toMatchObject({ percent: 0, goalReached: false, overGoal: false, goalSeconds: 0 });
-    expect(heroStatusLine('idle', zero, { is_completed: false })).toBe("Il reste 0 min aujourd'hui");
-    expect(heroStatusLine('saved', zero, { is_completed: true })).toBe('Bravo, tu as validé ta marche du jour.');
+    expect(heroStatusLine('idle', zero, progressOf({ is_completed: false }))).toBe("Il reste 0 min aujourd'hui");
+    expect(heroStatusLine('saved', zero, progressOf({ is_completed: true }))).toBe('Bravo, tu as validé ta marche du jour.');
   });
 
   it('never show NaN for wrong-typed backend fields', () => {
@@ -100,7 +80,22 @@ describe('walk figures', () => {
   });
 
   it('the status line before any walking invites to start', () => {
-    expect(heroStatusLine('idle', figures({}), {})).toBe('Commence quand tu es prêt.');
+    expect(heroStatusLine('idle', figures({}), progressOf({}))).toBe('Commence quand tu es prêt.');
+  });
+
+  // Only the JSON value true says the goal is done, as on the home card:
+  // a malformed flag must not congratulate nor offer a bonus walk.
+  it.each([
+    [true, 'Ajouter une marche bonus', 'Bravo, tu as validé ta marche du jour.'],
+    [1, 'Commencer', "Il reste 5 min aujourd'hui"],
+    ['1', 'Commencer', "Il reste 5 min aujourd'hui"],
+    ['true', 'Commencer', "Il reste 5 min aujourd'hui"],
+    [null, 'Commencer', "Il reste 5 min aujourd'hui"],
+  ])('is_completed %j: the start reads "%s" and the status "%s"', (flag, startLabel, status) => {
+    const raw = { target_minutes: 30, completed_minutes: 25, is_completed: flag };
+    const progress = progressOf(raw);
+    expect(startButtonLabel(false, progress)).toBe(startLabel);
+    expect(heroStatusLine('saved', figures({ progress: raw }), progress)).toBe(status);
   });
 });
 
@@ -125,25 +120,12 @@ describe('itinerary steps', () => {
   });
 });
 
-describe('reading the backend', () => {
-  it('tolerates a body of the wrong shape', () => {
-    expect(readWalkToday('oops')).toEqual({ programme: null, progress: null, sessions: [], dayLabel: 'Plan du jour', currentSession: null });
-    expect(readWalkToday({ today_sessions: [null, 3, { id: 1 }], human_day_type_label: '  ' }).sessions).toEqual([{ id: 1 }]);
-  });
-
-  it.each([
-    [{ gender: 'female' }, 'female'],
-    [{ gender: 'male' }, 'male'],
-    [{ gender: 'autre' }, 'male'],
-    [{ gender: '' }, null],
-    [{}, null],
-    [undefined, null],
-  ])('summary %j gives avatar gender %s', (summary, gender) => {
-    expect(avatarGenderOf(summary)).toBe(gender);
-  });
-
+describe('lines and places', () => {
   it('a completed session line falls back to normal walking, minutes and 0 kcal', () => {
-    const line = completedSessionLine({ id: 3, started_at: null, activity_type: 'cycling', actual_minutes: 12.5 }, 0);
+    const [session] = readWalkToday({
+      today_sessions: [{ id: 3, status: 'completed', started_at: null, activity_type: 'cycling', actual_minutes: 12.5 }],
+    }).completedSessions;
+    const line = completedSessionLine(session);
     expect(line.title).toBe('Début --:-- · Marche normale');
     expect(line.detail).toBe('12 min 30 s · 0 kcal');
   });
@@ -151,59 +133,5 @@ describe('reading the backend', () => {
   it('places the avatar at P % minus 26 px, kept within the strip', () => {
     expect(avatarLeftCss(50)).toBe('clamp(3px, calc(50% - 26px), calc(100% - 54px))');
     expect(avatarLeftCss(Number.NaN)).toBe('clamp(3px, calc(0% - 26px), calc(100% - 54px))');
-  });
-});
-
-describe('reconcileWalkSession', () => {
-  const current = { id: 99, started_at: '2026-12-23T11:00:00Z', activity_type: 'light_jog', daily_program_id: 7 };
-
-  it('keeps the stored record unchanged when the backend reports the same session', () => {
-    const stored = makeWalkRecord({ state: 'paused', pausedAt: '2026-12-23T10:05:00.000Z', pausedDurationSeconds: 40, sessionId: 99 });
-    expect(reconcileWalkSession(stored, current, 7)).toEqual({ kind: 'adopt', record: stored });
-  });
-
-  it('matches ids written as a number and as a text', () => {
-    const stored = makeWalkRecord({ sessionId: '99', state: 'paused', pausedAt: '2026-12-23T10:05:00.000Z' });
-    expect(reconcileWalkSession(stored, current, 7)).toEqual({ kind: 'adopt', record: stored });
-  });
-
-  it('replaces a record of another session by a running one that keeps goalNotified', () => {
-    const stored = makeWalkRecord({ sessionId: 41, goalNotified: true, pausedDurationSeconds: 300, state: 'paused', pausedAt: '2026-12-23T10:30:00Z' });
-    expect(reconcileWalkSession(stored, current, 7)).toEqual({
-      kind: 'adopt',
-      record: {
-        sessionId: 99,
-        dailyProgramId: 7,
-        startedAt: '2026-12-23T11:00:00Z',
-        pausedAt: null,
-        endedAt: null,
-        pausedDurationSeconds: 0,
-        activityType: 'light_jog',
-        goalNotified: true,
-        state: 'running',
-      },
-    });
-  });
-
-  it.each([
-    [{ activity_type: 'cycling' }, makeWalkRecord({ sessionId: 1, activityType: 'fast_walk' }), 'fast_walk'],
-    [{ activity_type: null }, null, 'normal_walk'],
-  ])('takes the activity %j, else the stored one, else normal walking', (overrides, stored, activity) => {
-    const outcome = reconcileWalkSession(stored, { ...current, ...overrides, daily_program_id: undefined }, 12);
-    expect(outcome).toMatchObject({ kind: 'adopt', record: { activityType: activity, dailyProgramId: 12, goalNotified: false } });
-  });
-
-  it.each([
-    ['running of today’s programme', 'remove', makeWalkRecord()],
-    ['paused of today’s programme', 'remove', makeWalkRecord({ state: 'paused', pausedAt: '2026-12-23T10:05:00Z' })],
-    ['in the check-in', 'keep', makeWalkRecord({ state: 'checkin', endedAt: '2026-12-23T10:30:00Z' })],
-    ['of another programme (yesterday’s)', 'keep', makeWalkRecord({ dailyProgramId: 6 })],
-    ['absent', 'keep', null],
-  ])('with no session on the backend, a record %s: %s', (_case, kind, stored) => {
-    expect(reconcileWalkSession(stored, null, 7).kind).toBe(kind);
-  });
-
-  it('a backend session without a start counts as none', () => {
-    expect(reconcileWalkSession(makeWalkRecord(), { id: 5, started_at: '' }, 7).kind).toBe('remove');
   });
 });

@@ -1,72 +1,18 @@
-import { isRecord, numberOrNull, type JsonRecord } from '../core/json';
-import {
-  activityLabel,
-  completedSessionSeconds,
-  formatTimeOfDay,
-  formatWalkDuration,
-  isKnownActivityType,
-  roundedWalkMinutes,
-  type ActiveWalkSession,
-  type WalkActivityType,
-  type WalkId,
-} from './walk-session';
+import { roundedWalkMinutes, activityLabel, formatTimeOfDay, formatWalkDuration, type ActiveWalkSession } from './walk-session';
+import type { AvatarGender, CompletedWalk, WalkProgramme, WalkProgress } from './walk-api';
 
 /*
- * The walk screen's figures, computed from the backend's day and the live
- * clock at every display. Backend fields are untrusted: a missing, null or
- * wrong-typed value takes the next one of its chain, never NaN on screen.
+ * The walk screen's figures, computed from the backend's day (as the walk
+ * API's readers give it) and the live clock at every display. The day's
+ * figures have short letters in the product's own notes; the names below
+ * say what they are, with the letter beside them.
  */
 
 export type WalkPhase = 'idle' | 'running' | 'paused' | 'checkin' | 'saved';
 export type AvatarStage = 'start' | 'middle' | 'goal';
-export type AvatarGender = 'male' | 'female';
 
 export function isLivePhase(phase: WalkPhase): phase is 'running' | 'paused' | 'checkin' {
   return phase === 'running' || phase === 'paused' || phase === 'checkin';
-}
-
-/** What GET "/walk/today" gives, narrowed. */
-export interface WalkToday {
-  programme: JsonRecord | null;
-  progress: JsonRecord | null;
-  sessions: JsonRecord[];
-  dayLabel: string;
-  currentSession: JsonRecord | null;
-}
-
-export const DEFAULT_DAY_LABEL = 'Plan du jour';
-
-export function readWalkToday(body: unknown): WalkToday {
-  const root = isRecord(body) ? body : {};
-  const label = root.human_day_type_label;
-  const sessions = Array.isArray(root.today_sessions) ? root.today_sessions.filter(isRecord) : [];
-  return {
-    programme: isRecord(root.daily_program) ? root.daily_program : null,
-    progress: isRecord(root.progress) ? root.progress : null,
-    sessions,
-    dayLabel: typeof label === 'string' && label.trim() !== '' ? label : DEFAULT_DAY_LABEL,
-    currentSession: isRecord(root.current_session) ? root.current_session : null,
-  };
-}
-
-/** "female" for "female", "male" for any other text; none keeps what was shown. */
-export function avatarGenderOf(summary: unknown): AvatarGender | null {
-  if (!isRecord(summary)) return null;
-  const gender = summary.gender;
-  if (typeof gender !== 'string' || gender.trim() === '') return null;
-  return gender === 'female' ? 'female' : 'male';
-}
-
-/** A backend truth value; some backends write 1 for true. */
-export function isTrue(value: unknown): boolean {
-  return value === true || value === 1 || value === '1';
-}
-
-/** Ids compare as texts: 12 and "12" are the same session. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  if (typeof a === 'object' || typeof b === 'object') return false;
-  return String(a) === String(b);
 }
 
 export interface ItineraryStep {
@@ -78,21 +24,21 @@ export interface ItineraryStep {
 }
 
 export interface WalkFigures {
-  completedSessions: JsonRecord[];
-  /** T */
+  completedSessions: CompletedWalk[];
+  /** T: minutes of walking planned for the day. */
   targetMinutes: number;
-  /** G */
+  /** G: the day's goal in seconds. */
   goalSeconds: number;
-  /** C */
-  completedSeconds: number;
-  /** S */
-  totalSeconds: number;
-  /** D */
+  /** C: seconds of walking validated today, the live session excluded. */
+  completedSecondsToday: number;
+  /** S: today's seconds with the live session. */
+  totalSecondsToday: number;
+  /** D: minutes done today, as shown. */
   doneMinutes: number;
-  /** R */
+  /** R: minutes still to walk for the goal. */
   remainingMinutes: number;
   goalReached: boolean;
-  /** P, not rounded */
+  /** P: the share of the goal done, 0 to 100, not rounded. */
   percent: number;
   overGoal: boolean;
   totalText: string;
@@ -103,46 +49,51 @@ export interface WalkFigures {
 
 /** The parts of the day that do not move with the clock. */
 export interface WalkDayBase {
-  programme: JsonRecord | null;
-  progress: JsonRecord | null;
-  completedSessions: JsonRecord[];
+  programme: WalkProgramme | null;
+  progress: WalkProgress | null;
+  completedSessions: CompletedWalk[];
+  /** T */
   targetMinutes: number;
-  completedSeconds: number;
+  /** C */
+  completedSecondsToday: number;
   energy: number;
 }
 
-export function walkDayBase(programme: JsonRecord | null, progress: JsonRecord | null, sessions: JsonRecord[]): WalkDayBase {
-  const completedSessions = sessions.filter((s) => s.status === 'completed');
-  const target = numberOrNull(progress?.target_minutes) ?? numberOrNull(programme?.total_walk_minutes) ?? 0;
-  const sessionSeconds = completedSessions.reduce((sum, s) => sum + completedSessionSeconds(s), 0);
-  const completedSeconds = Math.max(numberOrNull(progress?.completed_seconds) ?? 0, sessionSeconds);
-  const energy = completedSessions.reduce((sum, s) => sum + (numberOrNull(s.calories_burned) ?? 0), 0);
+export function walkDayBase(
+  programme: WalkProgramme | null,
+  progress: WalkProgress | null,
+  completedSessions: CompletedWalk[],
+): WalkDayBase {
+  const targetMinutes = progress?.targetMinutes ?? programme?.totalWalkMinutes ?? 0;
+  const sessionSeconds = completedSessions.reduce((sum, s) => sum + s.seconds, 0);
+  const completedSecondsToday = Math.max(progress?.completedSeconds ?? 0, sessionSeconds);
+  const energy = completedSessions.reduce((sum, s) => sum + s.caloriesBurned, 0);
   return {
     programme,
     progress,
     completedSessions,
     // A negative goal is nonsense from the backend; it counts as no goal.
-    targetMinutes: Math.max(0, target),
-    completedSeconds: Math.max(0, completedSeconds),
+    targetMinutes: Math.max(0, targetMinutes),
+    completedSecondsToday: Math.max(0, completedSecondsToday),
     energy,
   };
 }
 
 /** D: live minutes while a session runs, else the backend's count. */
 export function doneMinutesOf(base: WalkDayBase, live: boolean, liveSeconds: number): number {
-  if (live) return roundedWalkMinutes(base.completedSeconds + liveSeconds);
-  return numberOrNull(base.progress?.completed_minutes) ?? roundedWalkMinutes(base.completedSeconds);
+  if (live) return roundedWalkMinutes(base.completedSecondsToday + liveSeconds);
+  return base.progress?.completedMinutes ?? roundedWalkMinutes(base.completedSecondsToday);
 }
 
 const STEP_ORDER = [
-  ['normal', 'Marche normale', 'normal_walk_minutes'],
-  ['fast', 'Marche rapide', 'fast_walk_minutes'],
-  ['recovery', 'Récupération', 'recovery_minutes'],
+  ['normal', 'Marche normale', 'normalWalkMinutes'],
+  ['fast', 'Marche rapide', 'fastWalkMinutes'],
+  ['recovery', 'Récupération', 'recoveryMinutes'],
 ] as const;
 
-export function itinerarySteps(programme: JsonRecord | null, doneMinutes: number): ItineraryStep[] {
+export function itinerarySteps(programme: WalkProgramme | null, doneMinutes: number): ItineraryStep[] {
   if (!programme) return [];
-  const kept = STEP_ORDER.map(([key, label, field]) => ({ key, label, minutes: numberOrNull(programme[field]) ?? 0 })).filter(
+  const kept = STEP_ORDER.map(([key, label, field]) => ({ key, label, minutes: programme[field] })).filter(
     (step) => step.minutes > 0,
   );
   let reach = 0;
@@ -159,27 +110,26 @@ export function itinerarySteps(programme: JsonRecord | null, doneMinutes: number
  * phase is live; `liveSeconds` is then the session's elapsed seconds.
  */
 export function walkFigures(base: WalkDayBase, live: boolean, liveSeconds: number): WalkFigures {
-  const T = base.targetMinutes;
-  const G = T * 60;
-  const C = base.completedSeconds;
-  const S = C + (live ? Math.max(0, liveSeconds) : 0);
-  const D = doneMinutesOf(base, live, liveSeconds);
-  const P = T > 0 && D > 0 ? Math.min(100, (D / T) * 100) : 0;
+  const { targetMinutes, completedSecondsToday } = base;
+  const goalSeconds = targetMinutes * 60;
+  const totalSecondsToday = completedSecondsToday + (live ? Math.max(0, liveSeconds) : 0);
+  const doneMinutes = doneMinutesOf(base, live, liveSeconds);
+  const percent = targetMinutes > 0 && doneMinutes > 0 ? Math.min(100, (doneMinutes / targetMinutes) * 100) : 0;
   return {
     completedSessions: base.completedSessions,
-    targetMinutes: T,
-    goalSeconds: G,
-    completedSeconds: C,
-    totalSeconds: S,
-    doneMinutes: D,
-    remainingMinutes: Math.max(0, T - D),
-    goalReached: G > 0 && S >= G,
-    percent: P,
-    overGoal: T > 0 && D > T,
-    totalText: `${formatMinutes(D)} / ${formatMinutes(T)} min`,
+    targetMinutes,
+    goalSeconds,
+    completedSecondsToday,
+    totalSecondsToday,
+    doneMinutes,
+    remainingMinutes: Math.max(0, targetMinutes - doneMinutes),
+    goalReached: goalSeconds > 0 && totalSecondsToday >= goalSeconds,
+    percent,
+    overGoal: targetMinutes > 0 && doneMinutes > targetMinutes,
+    totalText: `${formatMinutes(doneMinutes)} / ${formatMinutes(targetMinutes)} min`,
     energy: base.energy,
-    avatarStage: P >= 100 ? 'goal' : P >= 35 ? 'middle' : 'start',
-    itinerary: itinerarySteps(base.programme, D),
+    avatarStage: percent >= 100 ? 'goal' : percent >= 35 ? 'middle' : 'start',
+    itinerary: itinerarySteps(base.programme, doneMinutes),
   };
 }
 
@@ -200,18 +150,23 @@ export function heroTopLine(phase: WalkPhase): string {
   return 'TON PARCOURS AUJOURD’HUI';
 }
 
-export function heroStatusLine(phase: WalkPhase, figures: Pick<WalkFigures, 'goalReached' | 'doneMinutes' | 'remainingMinutes'>, progress: JsonRecord | null): string {
+export function heroStatusLine(
+  phase: WalkPhase,
+  figures: Pick<WalkFigures, 'goalReached' | 'doneMinutes' | 'remainingMinutes'>,
+  progress: WalkProgress | null,
+): string {
   if (phase === 'running') return 'Session en cours';
   if (phase === 'paused') return 'Session en pause';
   if (phase === 'checkin') return 'Comment tu te sens après cette session ?';
-  if (figures.goalReached || isTrue(progress?.is_completed)) return 'Bravo, tu as validé ta marche du jour.';
+  if (figures.goalReached || progress?.isCompleted) return 'Bravo, tu as validé ta marche du jour.';
   if (figures.doneMinutes > 0) return `Il reste ${formatMinutes(figures.remainingMinutes)} min aujourd'hui`;
   return 'Commence quand tu es prêt.';
 }
 
-export function startButtonLabel(starting: boolean, progress: JsonRecord | null): string {
+export function startButtonLabel(starting: boolean, progress: WalkProgress | null): string {
   if (starting) return 'Demarrage...';
-  return isTrue(progress?.is_completed) ? 'Ajouter une marche bonus' : 'Commencer';
+  // After the day's goal, a start is a bonus walk like any other.
+  return progress?.isCompleted ? 'Ajouter une marche bonus' : 'Commencer';
 }
 
 /** The avatar's left edge on the journey strip, as a CSS length over the strip's width. */
@@ -239,69 +194,14 @@ export interface CompletedSessionLine {
   detail: string;
 }
 
-export function completedSessionLine(session: JsonRecord, index: number): CompletedSessionLine {
-  const seconds = numberOrNull(session.actual_seconds);
-  const minutes = numberOrNull(session.actual_minutes) ?? numberOrNull(session.total_minutes);
-  const calories = numberOrNull(session.calories_burned) ?? 0;
-  const id = session.id;
+export function completedSessionLine(session: CompletedWalk): CompletedSessionLine {
   return {
-    key: typeof id === 'string' || typeof id === 'number' ? `s-${id}` : `i-${index}`,
-    title: `Début ${formatTimeOfDay(typeof session.started_at === 'string' ? session.started_at : null)} · ${activityText(session.activity_type)}`,
-    detail: `${formatWalkDuration(seconds, minutes)} · ${formatKcal(calories)} kcal`,
+    key: session.key,
+    title: `Début ${formatTimeOfDay(session.startedAt)} · ${activityText(session.activityType)}`,
+    detail: `${formatWalkDuration(session.seconds)} · ${formatKcal(session.caloriesBurned)} kcal`,
   };
 }
 
 export function liveSessionTitle(record: ActiveWalkSession): string {
   return `Session en cours depuis ${formatTimeOfDay(record.startedAt)} · ${activityText(record.activityType)}`;
-}
-
-/** What the load does with the stored record once the backend has answered. */
-export type Reconciliation =
-  | { kind: 'adopt'; record: ActiveWalkSession }
-  | { kind: 'remove' }
-  | { kind: 'keep' };
-
-/**
- * Settles the stored record against the backend's session in progress: the
- * backend's session wins when it differs; with none there, today's record is
- * dropped unless the user is in the check-in (the walk is over, the
- * validation still to send). A record of another programme stays.
- */
-export function reconcileWalkSession(
-  stored: ActiveWalkSession | null,
-  currentSession: JsonRecord | null,
-  programmeId: unknown,
-): Reconciliation {
-  const startedAt = currentSession?.started_at;
-  if (currentSession && typeof startedAt === 'string' && startedAt.trim() !== '') {
-    const activity: WalkActivityType = isKnownActivityType(currentSession.activity_type)
-      ? currentSession.activity_type
-      : isKnownActivityType(stored?.activityType)
-        ? stored.activityType
-        : 'normal_walk';
-    if (stored && sameId(stored.sessionId, currentSession.id)) {
-      return { kind: 'adopt', record: stored.activityType ? stored : { ...stored, activityType: activity } };
-    }
-    const programmeOfSession = currentSession.daily_program_id ?? programmeId;
-    return {
-      kind: 'adopt',
-      record: {
-        sessionId: currentSession.id as WalkId,
-        dailyProgramId: isId(programmeOfSession) ? programmeOfSession : null,
-        startedAt,
-        pausedAt: null,
-        endedAt: null,
-        pausedDurationSeconds: 0,
-        activityType: activity,
-        goalNotified: stored?.goalNotified === true,
-        state: 'running',
-      },
-    };
-  }
-  if (stored && sameId(stored.dailyProgramId, programmeId) && stored.state !== 'checkin') return { kind: 'remove' };
-  return { kind: 'keep' };
-}
-
-function isId(value: unknown): value is WalkId {
-  return typeof value === 'string' || typeof value === 'number';
 }

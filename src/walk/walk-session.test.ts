@@ -25,27 +25,12 @@ import {
   walkSessionChanges,
   wasGoalNotifiedToday,
   writeActiveWalkSession,
-  type ActiveWalkSession,
 } from './walk-session';
+import { makeWalkRecord } from '../test/walk-record';
 
 /** Phone-local wall-clock time on 23 December 2026, whatever the machine's zone. */
 function at(hours: number, minutes = 0, seconds = 0, day = 23): Date {
   return new Date(2026, 11, day, hours, minutes, seconds);
-}
-
-function makeWalkRecord(overrides: Partial<Record<keyof ActiveWalkSession, unknown>> = {}): ActiveWalkSession {
-  return {
-    sessionId: 41,
-    dailyProgramId: 7,
-    startedAt: at(10).toISOString(),
-    pausedAt: null,
-    endedAt: null,
-    pausedDurationSeconds: 0,
-    activityType: 'normal_walk',
-    goalNotified: false,
-    state: 'running',
-    ...overrides,
-  } as ActiveWalkSession;
 }
 
 function store(value: unknown) {

@@ -65,13 +65,8 @@ export function walkNowIso(now: Date = new Date()): string {
   return now.toISOString();
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 // ---------------------------------------------------------------------------
 // Reading and writing the record
-
 
 function wholeSeconds(value: unknown): number {
   const n = numberOrNull(value);
@@ -276,6 +271,10 @@ export function completeWalkSession(record: ActiveWalkSession): ActiveWalkSessio
 
 // ---------------------------------------------------------------------------
 // Formatters
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
 
 /** "mm:ss", minutes not carried into hours (62:05). */
 export function formatStopwatch(seconds: number | null | undefined): string {

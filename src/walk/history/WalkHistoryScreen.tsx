@@ -1,19 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBackOutline, calendarOutline, chevronBackOutline, chevronForwardOutline, walkOutline } from 'ionicons/icons';
-import { ApiClient } from '../../core/api-client';
 import { formatNumberFr } from '../../core/format';
+import { useScreenLoad } from '../../shell/use-screen-load';
 import { ErrorBox, LoadingBox, StatCard } from '../../shell/widgets';
+import { fetchWeekHistory } from '../walk-api';
 import { ProgressRing } from './ProgressRing';
 import {
   dateToSelect,
   dayMinutesText,
   dayPercent,
   formatWeekRange,
-  readWeekHistory,
   remainingText,
   selectedDayOf,
-  weekHistoryPath,
   weekPercent,
   weekStartForTarget,
   type HistoryDay,
@@ -23,10 +22,6 @@ import {
 import './walk-history.css';
 
 export const LOAD_FAILED_TEXT = "Impossible de charger l'historique de marche.";
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
-}
 
 function DayButton({ day, selected, onSelect }: { day: HistoryDay; selected: boolean; onSelect: (day: HistoryDay) => void }) {
   return (
@@ -157,67 +152,43 @@ export default function WalkHistoryScreen() {
   const [shownWeekStart, setShownWeekStart] = useState<string | null>(null);
   const [history, setHistory] = useState<WeekHistory | null>(null);
   const [selectedDate, setSelectedDate] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
-  // Read by a load when it lands, so a retry keeps the day chosen meanwhile.
-  const selectedRef = useRef<string | null>(null);
-  // Only the last load started may change the screen, and only while it is shown.
-  const loadSeq = useRef(0);
-  const alive = useRef(true);
+  const [changingWeek, setChangingWeek] = useState(false);
+  // The week the next load asks for: none is the backend's current week.
+  const weekToLoad = useRef<string | null>(null);
 
-  // The request and what its answer changes; the states of a starting load are set by `load`.
-  const fetchWeek = useCallback((weekStart: string | null, seq: number): Promise<void> => {
-    const isCurrent = () => alive.current && seq === loadSeq.current;
-    return ApiClient.request(weekHistoryPath(weekStart)).then(
-      (body) => {
-        if (!isCurrent()) return;
-        const record = readWeekHistory(body);
-        const selected = dateToSelect(record, selectedRef.current);
-        selectedRef.current = selected;
-        setHistory(record);
-        // An answer that does not say its week is still the week that was asked for.
-        setShownWeekStart(record.weekStart ?? weekStart);
-        setSelectedDate(selected);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!isCurrent()) return;
-        setErrorText(messageOf(error, LOAD_FAILED_TEXT));
-        setLoading(false);
-      },
-    );
-  }, []);
-
-  const load = useCallback(
-    (weekStart: string | null) => {
-      const seq = ++loadSeq.current;
-      setLoading(true);
-      setErrorText('');
-      void fetchWeek(weekStart, seq);
+  const { pageRef, loading: firstLoad, error, reload } = useScreenLoad({
+    request: async () => {
+      const weekStart = weekToLoad.current;
+      return { record: await fetchWeekHistory(weekStart), weekStart };
     },
-    [fetchWeek],
+    apply: ({ record, weekStart }) => {
+      setHistory(record);
+      // An answer that does not say its week is still the week that was asked for.
+      setShownWeekStart(record.weekStart ?? weekStart);
+      setSelectedDate((previous) => dateToSelect(record, previous));
+    },
+    failure: LOAD_FAILED_TEXT,
+  });
+  // The content is hidden during every load, not only the first.
+  const loading = firstLoad || changingWeek;
+
+  const loadWeek = useCallback(
+    (weekStart: string | null) => {
+      weekToLoad.current = weekStart;
+      setChangingWeek(true);
+      void reload().then(() => setChangingWeek(false));
+    },
+    [reload],
   );
 
-  // The first load: the screen is created loading, with no error yet.
-  useEffect(() => {
-    alive.current = true;
-    void fetchWeek(null, ++loadSeq.current);
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchWeek]);
-
-  const selectDay = useCallback((day: HistoryDay) => {
-    selectedRef.current = day.date;
-    setSelectedDate(day.date);
-  }, []);
+  const selectDay = useCallback((day: HistoryDay) => setSelectedDate(day.date), []);
 
   const goToWeek = useCallback(
     (target: WeekTarget) => {
       if (loading) return;
-      load(weekStartForTarget(target, shownWeekStart));
+      loadWeek(weekStartForTarget(target, shownWeekStart));
     },
-    [load, loading, shownWeekStart],
+    [loadWeek, loading, shownWeekStart],
   );
 
   const goBack = () => {
@@ -228,7 +199,7 @@ export default function WalkHistoryScreen() {
   const day = selectedDayOf(history, selectedDate);
 
   return (
-    <IonPage>
+    <IonPage ref={pageRef}>
       <IonContent className="walk-history-screen">
         <div className="walk-history-inner">
           <header className="walk-history-header">
@@ -245,7 +216,7 @@ export default function WalkHistoryScreen() {
           </header>
 
           {loading && <LoadingBox label="Chargement de l'historique..." />}
-          {errorText !== '' && <ErrorBox message={errorText} onRetry={() => load(shownWeekStart)} />}
+          {error !== '' && <ErrorBox message={error} onRetry={() => loadWeek(shownWeekStart)} />}
           {!loading && history && day && (
             <WeekContent history={history} day={day} onWeek={goToWeek} onSelect={selectDay} />
           )}

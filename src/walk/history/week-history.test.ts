@@ -8,7 +8,6 @@ import {
   formatWeekRange,
   readWeekHistory,
   remainingText,
-  weekHistoryPath,
   weekPercent,
   weekStartForTarget,
 } from './week-history';
@@ -170,11 +169,6 @@ describe('dates', () => {
 });
 
 describe('paging and selection', () => {
-  it('asks the current week without a query and any other with its start', () => {
-    expect(weekHistoryPath(null)).toBe('/walk/history');
-    expect(weekHistoryPath('2026-02-23')).toBe('/walk/history?week_start=2026-02-23');
-  });
-
   it.each([
     ['a date', { previous_week_start: '2026-02-23' }, '2026-02-23'],
     ['null: the current week', { previous_week_start: null }, null],

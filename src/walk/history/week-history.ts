@@ -1,5 +1,5 @@
 import { clampPercent, formatNumberFr } from '../../core/format';
-import { isRecord, numberOrNull, numberOrZero, textOrNull, type JsonRecord } from '../../core/json';
+import { isJsonTrue, isRecord, numberOrNull, numberOrZero, textOrNull, type JsonRecord } from '../../core/json';
 import { activityLabel, formatTimeOfDay } from '../walk-session';
 
 /*
@@ -187,7 +187,7 @@ function readDay(value: unknown): HistoryDay | null {
     : [];
   return {
     date: dateText,
-    isToday: value.is_today === true,
+    isToday: isJsonTrue(value.is_today),
     dayName: dayNameOf(value.day_name, date),
     dayNumber: dayNumberOf(value.day_number, date),
     fullDate: formatFullDate(dateText),
@@ -232,11 +232,6 @@ export function readWeekHistory(body: unknown): WeekHistory {
 
 // ---------------------------------------------------------------------------
 // Paging and selection
-
-/** The request of a week; without a week start the backend answers with the current week. */
-export function weekHistoryPath(weekStart: string | null): string {
-  return weekStart === null ? '/walk/history' : `/walk/history?week_start=${encodeURIComponent(weekStart)}`;
-}
 
 /** The week start to load for a week button, or null for the current week. */
 export function weekStartForTarget(target: WeekTarget, shownWeekStart: string | null): string | null {

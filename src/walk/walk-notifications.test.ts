@@ -1,6 +1,7 @@
-import { markGoalNotifiedToday, type ActiveWalkSession } from '../../walk';
-import { buildWalkNotificationPayload, createWalkNotificationBridge, type WalkNotificationPayload } from './bridge';
-import type { VelumoWalkNotificationsPlugin } from './definitions';
+import type { VelumoWalkNotificationsPlugin } from '../native/walk-notifications';
+import { makeWalkRecord } from '../test/walk-record';
+import { buildWalkNotificationPayload, createWalkNotificationBridge, type WalkNotificationPayload } from './walk-notifications';
+import { markGoalNotifiedToday } from './walk-session';
 
 function fakePlugin(failing: Partial<Record<keyof VelumoWalkNotificationsPlugin, Error>> = {}) {
   const calls: Array<{ method: string; options: unknown }> = [];
@@ -123,17 +124,12 @@ describe('buildWalkNotificationPayload', () => {
   it('carries the native clock’s instants and the day’s figures', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-12-23T10:20:00.000Z'));
-    const record: ActiveWalkSession = {
-      sessionId: 5,
-      dailyProgramId: 2,
+    const record = makeWalkRecord({
       startedAt: '2026-12-23T10:00:00.000Z',
       pausedAt: '2026-12-23T10:10:00.000Z',
-      endedAt: null,
       pausedDurationSeconds: 30,
-      activityType: 'normal_walk',
-      goalNotified: false,
       state: 'paused',
-    };
+    });
     expect(buildWalkNotificationPayload(record, 30, 600, true)).toEqual({
       elapsedMinutes: 10,
       targetMinutes: 30,

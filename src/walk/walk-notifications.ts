@@ -1,20 +1,27 @@
-import { registerForPush as registerDeviceForPush } from '../../account';
-import { parseInstant } from '../../core/instants';
-import { isNativePlatform, platformName } from '../../platform/runtime';
+import { registerForPush as registerDeviceForPush } from '../account';
+import { parseInstant } from '../core/instants';
+import {
+  VelumoWalkNotifications,
+  type VelumoWalkNotificationsPlugin,
+  type WalkNotificationCompletion,
+  type WalkNotificationPayload,
+} from '../native/walk-notifications';
+import { isNativePlatform, platformName } from '../platform/runtime';
 import {
   roundedWalkMinutes,
   walkElapsedSeconds,
   wasGoalNotifiedToday,
   type ActiveWalkSession,
-} from '../../walk';
-import { VelumoWalkNotifications } from './index';
-import type {
-  VelumoWalkNotificationsPlugin,
-  WalkNotificationCompletion,
-  WalkNotificationPayload,
-} from './definitions';
+} from './walk-session';
 
-export type { WalkNotificationCompletion, WalkNotificationPayload } from './definitions';
+/*
+ * The walk screen's side of the ongoing walk notification: what the native
+ * clock is given from the walk record, and the order of the calls (the push
+ * permission is asked before the notification starts). The plugin itself only
+ * shows what it is handed.
+ */
+
+export type { WalkNotificationCompletion, WalkNotificationPayload } from '../native/walk-notifications';
 
 function nonNegative(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
