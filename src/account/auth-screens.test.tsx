@@ -5,7 +5,7 @@ import { Route } from 'react-router-dom';
 import { CACHE_PREFIX, SESSION_TARGET_KEY, SessionTargetStore, TOKEN_KEY, TokenStore } from '../core/session';
 import { fakeBackend, type FakeAnswer } from '../test/fake-backend';
 import { ionButton } from '../test/ionic';
-import { currentPath, renderAt } from '../shell/widgets/test-router';
+import { currentPath, renderAt } from '../test/router';
 import LoginScreen, { LOGIN_FAILED_TEXT, SESSION_EXPIRED_TEXT } from './LoginScreen';
 import RegisterScreen from './RegisterScreen';
 import { registerForPush } from './push-registration';

@@ -5,7 +5,7 @@ import { Route } from 'react-router-dom';
 import { SessionTargetStore } from '../core/session';
 import { fakeBackend, type FakeAnswer } from '../test/fake-backend';
 import { ionButton, queryIonButton } from '../test/ionic';
-import { currentPath, renderAt } from '../shell/widgets/test-router';
+import { currentPath, renderAt } from '../test/router';
 import OnboardingScreen from './OnboardingScreen';
 import { PERSONAL_DATA_ERROR } from './onboarding';
 

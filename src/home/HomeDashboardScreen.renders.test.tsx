@@ -1,9 +1,10 @@
 import { Profiler, type ComponentType } from 'react';
 import { act } from '@testing-library/react';
 import { fakeBackend } from '../test/fake-backend';
-import { renderAt } from '../shell/widgets/test-router';
+import { renderAt } from '../test/router';
 import { ACTIVE_WALK_SESSION_KEY } from '../walk';
-import { makeDashboard, makePreferences, makeWalkRecord } from './dashboard-fixture';
+import { makeDashboard, makePreferences } from '../test/dashboard';
+import { makeWalkRecord } from '../test/walk-record';
 import HomeDashboardScreen from './HomeDashboardScreen';
 
 // Every card of the screen is wrapped in a Profiler, which counts each commit

@@ -5,10 +5,11 @@ import { createFakeHaptics, installHaptics } from '../platform/haptics';
 import { createFakeWindowAttention, installWindowAttention } from '../platform/window-attention';
 import { ionButton, queryIonButton } from '../test/ionic';
 import { fakeBackend, type FakeAnswer } from '../test/fake-backend';
-import { currentPath, renderAt } from '../shell/widgets/test-router';
+import { currentPath, renderAt } from '../test/router';
 import { ACTIVE_WALK_SESSION_KEY } from '../walk';
 import { storeWalkRecordAsWalkScreen } from '../test/walk-record';
-import { makeDashboard, makePreferences, makeWalkRecord } from './dashboard-fixture';
+import { makeDashboard, makePreferences } from '../test/dashboard';
+import { makeWalkRecord } from '../test/walk-record';
 import HomeDashboardScreen from './HomeDashboardScreen';
 
 const DASHBOARD = 'GET /dashboard/today';

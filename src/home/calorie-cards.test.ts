@@ -6,7 +6,7 @@ import {
   mealDayFigures,
   meterNormalWidth,
 } from './calorie-cards';
-import { makeDashboard } from './dashboard-fixture';
+import { makeDashboard } from '../test/dashboard';
 
 const NNBSP = '\u202f';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { fakeBackend } from '../test/fake-backend';
-import { renderAt } from '../shell/widgets/test-router';
+import { renderAt } from '../test/router';
 import { ACTIVE_WALK_SESSION_KEY } from '../walk';
 import { CaloriesMeterCard } from './CaloriesMeterCard';
 import { DailyBalanceCard } from './DailyBalanceCard';

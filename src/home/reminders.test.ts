@@ -1,4 +1,4 @@
-import { makePreferences } from './dashboard-fixture';
+import { makePreferences } from '../test/dashboard';
 import { activeReminderCount, reminderPillTexts } from './reminders';
 
 describe('reminder pill', () => {

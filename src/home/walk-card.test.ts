@@ -1,4 +1,5 @@
-import { makeDashboard, makeWalkRecord } from './dashboard-fixture';
+import { makeDashboard } from '../test/dashboard';
+import { makeWalkRecord } from '../test/walk-record';
 import { splitProgress } from './split-progress';
 import { liveWalkLabel, walkButtonLabel, walkCardFigures } from './walk-card';
 

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonRecord } from '../core/json';
-import { renderAt } from '../shell/widgets/test-router';
+import { renderAt } from '../test/router';
 import { fakeBackend, type FakeAnswer, type SentRequest } from '../test/fake-backend';
 import { ionButton, isDisabled, queryIonButton } from '../test/ionic';
 import { makeWalkRecord } from '../test/walk-record';

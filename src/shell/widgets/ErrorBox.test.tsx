@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ErrorBox } from './ErrorBox';
 import { ionButton } from '../../test/ionic';
-import { currentPath, renderAt } from './test-router';
+import { currentPath, renderAt } from '../../test/router';
 
 const networkText = 'Connexion indisponible. Vérifie ta connexion puis réessaie.';
 

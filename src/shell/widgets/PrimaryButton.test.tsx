@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PrimaryButton } from './PrimaryButton';
 import { ionButton } from '../../test/ionic';
-import { currentPath, renderAt } from './test-router';
+import { currentPath, renderAt } from '../../test/router';
 
 describe('PrimaryButton', () => {
   it('runs its action and opens its destination on one press', async () => {

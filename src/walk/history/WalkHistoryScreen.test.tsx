@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route } from 'react-router-dom';
 import type { JsonRecord } from '../../core/json';
-import { currentPath, renderAt } from '../../shell/widgets/test-router';
+import { currentPath, renderAt } from '../../test/router';
 import { fakeBackend, type FakeAnswer } from '../../test/fake-backend';
 import { ionButton } from '../../test/ionic';
 import WalkHistoryScreen from './WalkHistoryScreen';

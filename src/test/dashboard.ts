@@ -1,5 +1,5 @@
 import { isRecord } from '../core/json';
-import type { DashboardRecord } from './dashboard-record';
+import type { DashboardRecord } from '../home/dashboard-record';
 
 /*
  * Test fixtures: a plausible day, changed field by field. In overrides, an
@@ -72,6 +72,3 @@ export function makePreferences(overrides: Overrides = {}): Record<string, unkno
     overrides,
   );
 }
-
-// The walk record builder is shared with the walk tests.
-export { makeWalkRecord } from '../test/walk-record';
