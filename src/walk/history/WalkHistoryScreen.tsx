@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBackOutline, calendarOutline, chevronBackOutline, chevronForwardOutline, walkOutline } from 'ionicons/icons';
 import { ApiClient } from '../../core/api-client';
 import { formatNumberFr } from '../../core/format';
+import { paths } from '../../shell/paths';
 import { ErrorBox, LoadingBox, StatCard } from '../../shell/widgets';
 import { ProgressRing } from './ProgressRing';
 import {
@@ -222,7 +223,7 @@ export default function WalkHistoryScreen() {
 
   const goBack = () => {
     if (router.canGoBack()) router.goBack();
-    else router.push('/app/walk', 'back', 'replace');
+    else router.push(paths.walk, 'back', 'replace');
   };
 
   const day = selectedDayOf(history, selectedDate);
