@@ -2,16 +2,14 @@ import { IonRouterOutlet } from '@ionic/react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import LazyScreen from './LazyScreen';
 import { paths, TAB_AREA_PATH } from './paths';
-import { isScreenChunk, NOT_FOUND, ROUTES, routeOf, TAB_AREA, type RouteDefinition } from './route-table';
+import { NOT_FOUND, ROUTES, routeOf, TAB_AREA, type RouteDefinition } from './route-table';
 import { RouteSkeleton, SkeletonBlocks } from './RouteSkeleton';
 import type { TabAreaProps } from './TabArea';
 
 const BLANK_PAGE = [] as const;
 
 function screenElement(route: RouteDefinition) {
-  const { screen: Screen, skeleton, tab } = route;
-  if (!isScreenChunk(Screen)) return <Screen />;
-  return <LazyScreen screen={Screen} fallback={<RouteSkeleton shape={skeleton} tabBar={tab !== undefined} />} />;
+  return <LazyScreen screen={route.screen} fallback={<RouteSkeleton shape={route.skeleton} tabBar={route.tab !== undefined} />} />;
 }
 
 function useShapeHere() {

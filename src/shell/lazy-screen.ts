@@ -6,7 +6,7 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
  * splash is not fetched again, and is drawn at once when its route opens.
  */
 export interface ScreenChunk<P extends object = object> {
-  readonly Lazy: LazyExoticComponent<ComponentType<P>>;
+  readonly Lazy: LazyExoticComponent<ComponentType<P>> | ComponentType<P>;
   /** Starts fetching the code; never rejects (a failure shows when the route opens). */
   preload(): Promise<void>;
   /** The screen, once its code is here. */
@@ -36,4 +36,9 @@ export function lazyScreen<P extends object = object>(load: () => Promise<{ defa
     ),
     loaded: () => component,
   };
+}
+
+/** A screen of the first chunk (the splash), served through the same door as the others. */
+export function eagerScreen(component: ComponentType): ScreenChunk {
+  return { Lazy: component, preload: () => Promise.resolve(), loaded: () => component };
 }

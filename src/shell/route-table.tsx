@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
 import { matchPath } from 'react-router-dom';
-import { lazyScreen, type ScreenChunk } from './lazy-screen';
+import { eagerScreen, lazyScreen, type ScreenChunk } from './lazy-screen';
 import { ROUTE_PATTERNS, TAB_AREA_PATH, type RouteKey } from './paths';
 import type { SkeletonShape } from './RouteSkeleton';
 import SplashScreen from './SplashScreen';
@@ -9,7 +8,7 @@ import type { TabAreaProps } from './TabArea';
 
 type RouteEntry<Pattern extends string> = {
   /** A chunk of its own, or (the splash only) code of the first chunk. */
-  screen: ScreenChunk | ComponentType;
+  screen: ScreenChunk;
   /** What shows while the screen's code loads. */
   skeleton: SkeletonShape;
 } & (Pattern extends `${typeof TAB_AREA_PATH}/${string}`
@@ -33,12 +32,12 @@ const CARDS: SkeletonShape = ['title', 'hero', 'card', 'card'];
 const INFO_PAGE: SkeletonShape = ['title', 'text', 'text', 'text', 'card'];
 const ACCOUNT: SkeletonShape = ['logo', 'title', 'text', 'field', 'field', 'button', 'button'];
 
-function Splash() {
+const splash = eagerScreen(function Splash() {
   return <SplashScreen preload={preloadRoute} />;
-}
+});
 
 export const ROUTE_TABLE: RouteTable = {
-  splash: { screen: Splash, skeleton: ACCOUNT },
+  splash: { screen: splash, skeleton: ACCOUNT },
   login: {
     screen: lazyScreen(() => import('../account/LoginScreen')),
     skeleton: ACCOUNT,
@@ -49,14 +48,14 @@ export const ROUTE_TABLE: RouteTable = {
   },
   onboarding: {
     screen: lazyScreen(() => import('../account/OnboardingScreen')),
-    skeleton: ['text', 'title', 'text', 'chips', 'chips', 'button'],
+    skeleton: ['text', 'title', 'text', 'card', 'card', 'button'],
   },
   plans: { screen: pending, skeleton: CARDS },
   paymentStatus: { screen: pending, skeleton: CARDS },
   coach: { screen: pending, skeleton: LIST },
   home: {
     screen: lazyScreen(() => import('../home/HomeDashboardScreen')),
-    skeleton: ['title', 'text', 'hero', 'card', 'tiles'],
+    skeleton: ['title', 'text', 'hero', 'card', 'card'],
     tab: 'home',
   },
   walk: {
@@ -66,7 +65,7 @@ export const ROUTE_TABLE: RouteTable = {
   },
   walkHistory: {
     screen: lazyScreen(() => import('../walk/history/WalkHistoryScreen')),
-    skeleton: ['row', 'chips', 'card', 'card'],
+    skeleton: ['row', 'row', 'hero', 'card'],
     tab: 'walk',
   },
   meals: { screen: pending, skeleton: CARDS, tab: 'meals' },
@@ -89,10 +88,6 @@ export const ROUTES: readonly RouteDefinition[] = (Object.keys(ROUTE_TABLE) as R
   pattern: ROUTE_PATTERNS[key],
 }));
 
-export function isScreenChunk(screen: RouteDefinition['screen']): screen is ScreenChunk {
-  return typeof screen === 'object' && 'preload' in screen;
-}
-
 /** The route an address opens (query and hash ignored), or undefined. */
 export function routeOf(address: string): RouteDefinition | undefined {
   const pathname = address.split(/[?#]/)[0];
@@ -100,10 +95,8 @@ export function routeOf(address: string): RouteDefinition | undefined {
 }
 
 /** Starts fetching the code of the screen at this address, and of the tab area around it. */
-export function preloadRoute(address: string): Promise<void> {
+export function preloadRoute(address: string): void {
   const route = routeOf(address);
-  if (!route) return Promise.resolve();
-  const loads = [isScreenChunk(route.screen) ? route.screen.preload() : Promise.resolve()];
-  if (route.tab) loads.push(TAB_AREA.preload());
-  return Promise.all(loads).then(() => undefined);
+  if (route) void route.screen.preload();
+  if (route?.tab) void TAB_AREA.preload();
 }
