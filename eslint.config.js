@@ -37,6 +37,32 @@ export default tseslint.config(
             { target: './src', from: './server', message: 'The app never imports the local backend.' },
             { target: './server', from: './src', message: 'The local backend never imports the app.' },
             { target: ['./src/core', './src/platform'], from: FEATURES.map((f) => `./src/${f}`), message: 'core/ and platform/ know no feature.' },
+            {
+              // The route table loads each feature's screens as chunks of their own; the rest of
+              // the shell (widgets included) knows no feature, so it never drags one into the first chunk.
+              target: './src/shell',
+              from: FEATURES.map((f) => `./src/${f}/**/*`),
+              except: ['**/*Screen.tsx'],
+              message: 'src/shell reaches features only through their screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A screen imported outright would land in the first chunk: the shell loads them with import().
+    files: ['src/shell/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${FEATURES.join('|')})/`,
+              message: 'src/shell loads feature screens lazily, with import().',
+            },
           ],
         },
       ],
