@@ -57,7 +57,9 @@ describe('between screens', () => {
 
   it('a screen opened directly shows its own loading shape until its code arrives', async () => {
     const { context, page, errors } = await phonePage(journey.browser);
-    // Hold the home code back, as a slow network would.
+    // Hold the home code back, as a slow network would; without the service worker, which
+    // would otherwise fetch it past the page's routes.
+    await page.route('**/sw.js', (route) => route.abort());
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/HomeDashboardScreen-*.js', async (route) => {
@@ -66,9 +68,12 @@ describe('between screens', () => {
     });
     await recordFrames(page);
     await page.goto(`${journey.stack.baseUrl}/app/home`);
-    const skeleton = page.locator('.route-skeleton:visible');
+    const skeleton = page.getByRole('status', { name: 'Chargement...' });
     await skeleton.waitFor();
-    await expect(skeleton.getAttribute('aria-label')).resolves.toBe('Chargement...');
+    await page.waitForTimeout(500);
+    // Still held: the loading shape stands, with the tab bar's place, and no home yet.
+    await expect(skeleton.isVisible()).resolves.toBe(true);
+    expect(await page.locator('.home-page').count()).toBe(0);
     expect(await page.locator('ion-tab-bar').isVisible() || (await page.locator('.route-skeleton__tab-bar:visible').count()) > 0).toBe(true);
     release();
     await page.locator('.home-page:visible').waitFor();
