@@ -13,6 +13,7 @@ interface SplashScreenProps {
 
 // Where most launches go next; their code is fetched while the splash waits its minimum time anyway.
 const LIKELY_NEXT = [paths.login, paths.home];
+const PRELOAD_AFTER_MS = 300;
 
 export default function SplashScreen({ preload }: SplashScreenProps) {
   const [progress, setProgress] = useState(SPLASH_START);
@@ -25,11 +26,9 @@ export default function SplashScreen({ preload }: SplashScreenProps) {
   preloadRef.current = preload;
 
   useEffect(() => {
-    // Once the splash is painted: fetching and compiling that code must not hold back its first frame.
-    let preloadTimer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      preloadTimer = setTimeout(() => LIKELY_NEXT.forEach((address) => preloadRef.current(address)));
-    });
+    // A moment in, once the splash has settled on screen: compiling that code must not hold back
+    // its first frames, and well over a second is still left to fetch it.
+    const preloadTimer = setTimeout(() => LIKELY_NEXT.forEach((address) => preloadRef.current(address)), PRELOAD_AFTER_MS);
     const stop = runSplash({
       resolveTarget: async () => {
         const target = await resolveStartTarget();
@@ -42,7 +41,6 @@ export default function SplashScreen({ preload }: SplashScreenProps) {
     });
     stopRef.current = stop;
     return () => {
-      cancelAnimationFrame(frame);
       clearTimeout(preloadTimer);
       stop();
     };
