@@ -42,6 +42,32 @@ export default tseslint.config(
               from: FEATURES.map((f) => `./src/${f}`),
               message: 'native/ holds the plugins’ contracts only; what a feature does with them lives in the feature.',
             },
+            {
+              // The route table loads each feature's screens as chunks of their own; the rest of
+              // the shell (widgets included) knows no feature, so it never drags one into the first chunk.
+              target: './src/shell',
+              from: FEATURES.map((f) => `./src/${f}/**/*`),
+              except: ['**/*Screen.tsx'],
+              message: 'src/shell reaches features only through their screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A screen imported outright would land in the first chunk: the shell loads them with import().
+    files: ['src/shell/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${FEATURES.join('|')})/`,
+              message: 'src/shell loads feature screens lazily, with import().',
+            },
           ],
         },
       ],

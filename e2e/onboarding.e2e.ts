@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { makeUser } from '../server/test-support.ts';
 import { phonePage, shotPath, storeToken } from './support/browser';
+import { blankStretches, framesOf, recordFrames } from './support/frames';
 import { journeyStack } from './support/journey';
 
 const journey = journeyStack();
@@ -41,6 +42,7 @@ async function shot(page: Page, name: string) {
 describe('onboarding', () => {
   it('a new account registers, answers the eight steps, creates the plan and lands on home', async () => {
     const { context, page, errors } = await phonePage(journey.browser);
+    await recordFrames(page);
     await page.goto(`${journey.stack.baseUrl}/register`);
     await page.getByLabel('Prénom', { exact: true }).fill('Awa');
     await page.getByLabel('Email', { exact: true }).fill('awa.nouvelle@example.com');
@@ -93,8 +95,12 @@ describe('onboarding', () => {
     await page.getByText('78 kg', { exact: true }).waitFor();
     await shot(page, 'step-8');
 
+    const pressedAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Créer mon plan' }).click();
     await page.waitForURL('**/app/home');
+    // Opened without the splash, the home code arrives only now: its loading shape fills the wait.
+    await page.locator('.home-page:visible').waitFor();
+    expect(blankStretches(await framesOf(page), pressedAt)).toEqual([]);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('velumo_session_state') ?? '{}').target)).toBe('app');
 
     const profile = journey.stack.app.db.prepare('SELECT * FROM profiles WHERE user_id = ?').get(account.id);

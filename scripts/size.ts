@@ -1,5 +1,7 @@
-// Prints the gzip size of the JavaScript and CSS that the browser fetches to
-// show the splash (measured by loading it in Chromium), and of the whole build.
+// Prints the gzip size of the first chunk (the JavaScript and CSS that
+// index.html loads before anything shows), of what the browser fetches while
+// the splash shows (measured by loading it in Chromium: the first chunk plus
+// the next screens' code the splash fetches ahead), and of the whole build.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -37,11 +39,16 @@ await page.waitForLoadState('networkidle');
 await browser.close();
 await app.close();
 
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+const first = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const firstBytes = first.reduce((sum, path) => sum + gz(join(dist, path)), 0);
+console.log(`First chunk (index.html's JS + CSS): ${kb(firstBytes)} gzip, ${firstBytes} bytes (${first.join(', ')})`);
+
 let splash = 0;
 for (const path of fetched) {
   if (path === '/sw.js') continue;
   splash += gz(join(dist, path));
 }
-console.log(`JS + CSS fetched to show /splash: ${kb(splash)} gzip (${fetched.size} files)`);
+console.log(`JS + CSS fetched while /splash shows: ${kb(splash)} gzip (${fetched.size} files)`);
 console.log(`JS + CSS of the whole build: ${kb(whole)} gzip (${code.length} files)`);
 for (const file of code.sort((a, b) => gz(b) - gz(a)).slice(0, 5)) console.log(`  ${relative(dist, file)}: ${kb(gz(file))}`);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Db } from './database.ts';
 import { nowIso } from './database.ts';
 import { hashPassword, normalizeEmail } from '../auth.ts';
@@ -15,13 +16,16 @@ export const DEFAULT_DEMO_EMAIL = 'demo@velumo.app';
 export const DEFAULT_DEMO_PASSWORD = 'velumo-demo';
 export const DEMO_NAME = 'Awa Demo';
 
+// The version the app is built with (package.json): a fresh backend offers no update to it.
+const APP_VERSION = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
 /*
  * Values a fresh database starts with. Existing rows are left alone, so that a value changed
  * on a running installation survives restarts; a new published version ships as a migration.
  */
 const DEFAULT_SETTINGS: Record<string, string> = {
-  latest_version: '1.0.19',
-  download_url: 'https://velumo.app/download/velumo-1.0.19.apk',
+  latest_version: APP_VERSION,
+  download_url: `https://velumo.app/download/velumo-${APP_VERSION}.apk`,
   release_notes:
     'Suivi de marche plus précis, ajout rapide des repas et corrections de stabilité.',
 };

@@ -3,6 +3,7 @@ import { failureText } from '../core/api-client';
 import { SessionTargetStore, TokenStore } from '../core/session';
 import { resolveStartTarget, START_ROUTES } from '../core/start-target';
 import { useNavigation } from '../shell/navigation';
+import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';
 import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
@@ -65,7 +66,7 @@ export default function LoginScreen() {
       actions={
         <>
           <PrimaryButton onClick={() => void login()}>Se connecter</PrimaryButton>
-          <PrimaryButton color="light" to="/register">
+          <PrimaryButton color="light" to={paths.register}>
             Créer un compte
           </PrimaryButton>
         </>

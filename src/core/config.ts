@@ -1,3 +1,6 @@
+// Only this field of package.json reaches the bundle: the app's version is written in one place.
+import { version } from '../../package.json';
+
 declare const __VELUMO_API_BASE_URL__: string;
 declare const __VELUMO_PUBLIC_SITE_URL__: string;
 
@@ -30,7 +33,7 @@ function resolveApiBaseUrl(configured: string): string {
 
 export const AppConfig: AppConfigShape = Object.freeze({
   name: 'Velumo',
-  version: '1.0.19',
+  version,
   apiBaseUrl: resolveApiBaseUrl(typeof __VELUMO_API_BASE_URL__ === 'string' ? __VELUMO_API_BASE_URL__ : ''),
   publicSiteUrl: stripTrailingSlash(
     typeof __VELUMO_PUBLIC_SITE_URL__ === 'string' && __VELUMO_PUBLIC_SITE_URL__

@@ -1,13 +1,14 @@
 import { ApiClient, ApiRequestError } from './api-client';
 import { isRecord } from './json';
 import { SessionTargetStore, TokenStore } from './session';
+import { paths } from '../shell/paths';
 
 export type StartTarget = 'login' | 'onboarding' | 'app';
 
 export const START_ROUTES: Record<StartTarget, string> = {
-  app: '/app/home',
-  onboarding: '/onboarding',
-  login: '/login',
+  app: paths.home,
+  onboarding: paths.onboarding,
+  login: paths.login,
 };
 
 /** Where this launch (or a fresh login) should open. Never fails. */

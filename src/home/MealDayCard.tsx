@@ -1,6 +1,7 @@
 import { memo, useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addOutline, cafeOutline, flameOutline, restaurantOutline, waterOutline } from 'ionicons/icons';
+import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';
 import { mealDayFigures } from './calorie-cards';
 import type { DashboardRecord } from './dashboard-record';
@@ -33,10 +34,10 @@ export const MealDayCard = memo(function MealDayCard({ dashboard }: { dashboard:
           Repas du jour
         </h2>
         <div className="home-meal-card__links">
-          <PrimaryButton icon={addOutline} to="/app/meals/add" color="light">
+          <PrimaryButton icon={addOutline} to={paths.addMeal()} color="light">
             Repas
           </PrimaryButton>
-          <PrimaryButton icon={cafeOutline} to="/app/meals/add?entry=drink" color="light">
+          <PrimaryButton icon={cafeOutline} to={paths.addMeal('drink')} color="light">
             Boisson
           </PrimaryButton>
         </div>

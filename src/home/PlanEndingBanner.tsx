@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, timeOutline } from 'ionicons/icons';
+import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';
 import type { DashboardRecord } from './dashboard-record';
 import { planEndingNotice } from './plan-banners';
@@ -20,7 +21,7 @@ export const PlanEndingBanner = memo(function PlanEndingBanner({ dashboard }: { 
         <span>{notice.text}</span>
       </div>
       <div className="home-banner__action">
-        <PrimaryButton to="/plans" color={notice.expired ? 'danger' : 'secondary'}>
+        <PrimaryButton to={paths.plans} color={notice.expired ? 'danger' : 'secondary'}>
           {notice.action}
         </PrimaryButton>
       </div>

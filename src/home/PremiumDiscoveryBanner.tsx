@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { sparklesOutline } from 'ionicons/icons';
+import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';
 import type { DashboardRecord } from './dashboard-record';
 import { premiumDiscoveryText } from './plan-banners';
@@ -17,7 +18,7 @@ export const PremiumDiscoveryBanner = memo(function PremiumDiscoveryBanner({ das
         <span>{text}</span>
       </div>
       <div className="home-banner__action">
-        <PrimaryButton to="/plans" color="secondary">
+        <PrimaryButton to={paths.plans} color="secondary">
           Découvrir
         </PrimaryButton>
       </div>

@@ -1,6 +1,7 @@
 import { memo, useId } from 'react';
 import { footstepsOutline } from 'ionicons/icons';
 import { hapticTap } from '../platform/haptics';
+import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';
 import type { DashboardRecord } from './dashboard-record';
 import { LiveWalkSessionWatcher, type LiveWalk } from './LiveWalkSessionWatcher';
@@ -45,7 +46,7 @@ function WalkObjectiveCardView({ dashboard, live }: { dashboard: DashboardRecord
             <span className="home-track__bonus" style={{ width: percentWidth(figures.bar.bonus) }} />
           )}
         </div>
-        <PrimaryButton icon={footstepsOutline} to="/app/walk" onClick={hapticTap} color={isLive ? 'secondary' : 'primary'}>
+        <PrimaryButton icon={footstepsOutline} to={paths.walk} onClick={hapticTap} color={isLive ? 'secondary' : 'primary'}>
           {figures.buttonLabel}
         </PrimaryButton>
         {figures.completed && <p className="home-walk-card__done">Objectif atteint. Tu peux ajouter une marche bonus.</p>}

@@ -2,24 +2,48 @@ import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { resolveStartTarget, START_ROUTES, type StartTarget } from '../core/start-target';
 import { useNavigation } from './navigation';
+import { paths } from './paths';
 import { runSplash, SPLASH_START } from './splash-progress';
 import './splash.css';
 
-export default function SplashScreen() {
+interface SplashScreenProps {
+  /** Starts fetching the code of the screen at an address. */
+  preload: (address: string) => void;
+}
+
+// Where most launches go next; their code is fetched while the splash waits its minimum time anyway.
+const LIKELY_NEXT = [paths.login, paths.home];
+const PRELOAD_AFTER_MS = 300;
+
+export default function SplashScreen({ preload }: SplashScreenProps) {
   const [progress, setProgress] = useState(SPLASH_START);
   const { replace } = useNavigation();
   const replaceRef = useRef(replace);
   replaceRef.current = replace;
   const stopRef = useRef<() => void>(() => undefined);
 
+  const preloadRef = useRef(preload);
+  preloadRef.current = preload;
+
   useEffect(() => {
+    // A moment in, once the splash has settled on screen: compiling that code must not hold back
+    // its first frames, and well over a second is still left to fetch it.
+    const preloadTimer = setTimeout(() => LIKELY_NEXT.forEach((address) => preloadRef.current(address)), PRELOAD_AFTER_MS);
     const stop = runSplash({
-      resolveTarget: resolveStartTarget,
+      resolveTarget: async () => {
+        const target = await resolveStartTarget();
+        // The onboarding, say: there is still the rest of the minimum time to fetch it.
+        preloadRef.current(START_ROUTES[target]);
+        return target;
+      },
       onProgress: setProgress,
       onDone: (target) => replaceRef.current(START_ROUTES[target as StartTarget]),
     });
     stopRef.current = stop;
-    return stop;
+    return () => {
+      clearTimeout(preloadTimer);
+      stop();
+    };
   }, []);
 
   // Ionic may keep a page it has left in the DOM; leaving still ends the run.

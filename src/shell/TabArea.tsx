@@ -1,11 +1,9 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { footsteps, home, person, restaurant, trendingUp } from 'ionicons/icons';
-import { Navigate, Route } from 'react-router-dom';
-import LazyScreen from './LazyScreen';
-import { TAB_AREA_PATHS, TABS, type TabDefinition } from './routes';
-import { NotFoundScreen, SCREENS } from './screens';
+import type { ReactNode } from 'react';
+import { TABS, type TabKey } from './tabs';
 
-const TAB_ICONS: Record<TabDefinition['tab'], string> = {
+const TAB_ICONS: Record<TabKey, string> = {
   home,
   walk: footsteps,
   meals: restaurant,
@@ -13,16 +11,23 @@ const TAB_ICONS: Record<TabDefinition['tab'], string> = {
   profile: person,
 };
 
-export default function TabArea() {
+export interface TabAreaProps {
+  /** The `<Route>`s of the tab area, built from the route table. */
+  routes: ReactNode;
+  /**
+   * Drawn under the tab pages: when the area opens, its outlet shows no page
+   * for a frame or two before the first one is ready; this fills the gap.
+   */
+  underlay: ReactNode;
+}
+
+export default function TabArea({ routes, underlay }: TabAreaProps) {
   return (
     <IonTabs>
-      <IonRouterOutlet>
-        {TAB_AREA_PATHS.map((path) => (
-          <Route key={path} path={path} element={<LazyScreen screen={SCREENS[path]} />} />
-        ))}
-        <Route index element={<Navigate to="/app/home" replace />} />
-        <Route path="*" element={<LazyScreen screen={NotFoundScreen} />} />
-      </IonRouterOutlet>
+      <div className="tab-area__underlay" aria-hidden="true">
+        {underlay}
+      </div>
+      <IonRouterOutlet>{routes}</IonRouterOutlet>
       <IonTabBar slot="bottom">
         {TABS.map(({ tab, href, label }) => (
           <IonTabButton key={tab} tab={tab} href={href}>

@@ -1,8 +1,8 @@
 import { memo, useMemo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmark, flag, footsteps, pause as pauseIcon, play, stop, timeOutline } from 'ionicons/icons';
-import { useNavigation } from '../shell/navigation';
-import { PrimaryButton } from '../shell/widgets';
+import { paths } from '../shell/paths';
+import { AppLink, PrimaryButton } from '../shell/widgets';
 import { useClockSelector, type ElapsedClock } from './elapsed-clock';
 import {
   avatarLeftCss,
@@ -87,24 +87,15 @@ interface HeroProps {
 
 export const WalkHeroCard = memo(function WalkHeroCard({ clock, base, phase, live, gender }: HeroProps) {
   const figures = useLiveFigures(clock, base, live);
-  const navigation = useNavigation();
   const percentText = Math.round(figures.percent);
   const status = heroStatusLine(phase, figures, base.progress);
   return (
     <section className={`walk-hero phase-${phase}`} aria-label="Ta marche du jour">
       <div className="walk-hero-top">
         <span className="walk-kicker">{heroTopLine(phase)}</span>
-        <a
-          className="walk-history-link"
-          href="/app/walk/history"
-          onClick={(event) => {
-            // Through the router: a plain link would reload the whole app.
-            event.preventDefault();
-            navigation.push('/app/walk/history');
-          }}
-        >
+        <AppLink className="walk-history-link" to={paths.walkHistory}>
           Historique
-        </a>
+        </AppLink>
       </div>
 
       <div className="walk-counter">

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
+import { paths } from '../paths';
 import { PrimaryButton } from './PrimaryButton';
 import './widgets.css';
 
@@ -19,7 +20,7 @@ export function PlanRequiredNotice({ message }: PlanRequiredNoticeProps) {
       <strong className="velumo-box-title">Continue ton programme avec un plan actif</strong>
       <p className="velumo-box-text">{message}</p>
       <div className="velumo-box-action">
-        <PrimaryButton color="light" to="/plans">
+        <PrimaryButton color="light" to={paths.plans}>
           Voir les plans
         </PrimaryButton>
       </div>

@@ -4,6 +4,7 @@ export type { Tone } from './tone';
 export { statusLabel, statusTone } from './status-label';
 export { isPlanRequiredMessage } from './plan-required';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { AppLink, type AppLinkProps } from './AppLink';
 export { ChoiceCard, type ChoiceCardProps } from './ChoiceCard';
 export { StatCard, type StatCardProps } from './StatCard';
 export { MissionCard, type MissionCardProps } from './MissionCard';

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBackOutline, calendarOutline, chevronBackOutline, chevronForwardOutline, walkOutline } from 'ionicons/icons';
 import { formatNumberFr } from '../../core/format';
+import { paths } from '../../shell/paths';
 import { useScreenLoad } from '../../shell/use-screen-load';
 import { ErrorBox, LoadingBox, StatCard } from '../../shell/widgets';
 import { fetchWeekHistory } from '../walk-api';
@@ -193,7 +194,7 @@ export default function WalkHistoryScreen() {
 
   const goBack = () => {
     if (router.canGoBack()) router.goBack();
-    else router.push('/app/walk', 'back', 'replace');
+    else router.push(paths.walk, 'back', 'replace');
   };
 
   const day = selectedDayOf(history, selectedDate);

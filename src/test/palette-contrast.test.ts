@@ -1,5 +1,6 @@
+// Checks the palette of the whole app: the shell's theme and the home cards' own tints.
 import homeCss from '../home/home.css?raw';
-import themeCss from './theme.css?raw';
+import themeCss from '../shell/theme.css?raw';
 
 // The colour tokens as the stylesheets declare them, so that a change of
 // palette is checked against every place a text meets a background.

@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+import { phonePage } from './support/browser';
+import { blankStretches, framesOf, recordFrames } from './support/frames';
+import { journeyStack } from './support/journey';
+
+const journey = journeyStack();
+
+/** Ionic keeps the pages it left in the DOM, hidden: only the page shown counts. */
+function shown(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+describe('between screens', () => {
+  it('the splash fetches the login, tab area and home code before it leaves, and the login follows it without a blank frame', async () => {
+    const { context, page, errors } = await phonePage(journey.browser);
+    await recordFrames(page);
+    await page.goto(`${journey.stack.baseUrl}/`);
+    await shown(page).getByRole('heading', { name: 'Connexion' }).waitFor();
+    await page.waitForTimeout(400);
+
+    const frames = await framesOf(page);
+    const leftSplashAt = frames.find((frame) => frame.path === '/login')?.at ?? Infinity;
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({ name: new URL(entry.name).pathname, at: entry.startTime })),
+    );
+    for (const chunk of ['LoginScreen', 'TabArea', 'HomeDashboardScreen']) {
+      const request = fetched.find((entry) => entry.name.startsWith(`/assets/${chunk}-`));
+      expect([chunk, (request?.at ?? Infinity) < leftSplashAt]).toEqual([chunk, true]);
+    }
+    // Fetching that code does not eat into the time the splash is seen.
+    const splashShownAt = frames.find((frame) => frame.path === '/splash' && frame.content)?.at ?? Infinity;
+    expect(leftSplashAt - splashShownAt).toBeGreaterThanOrEqual(1400);
+    expect(blankStretches(frames)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('logging in goes from the login to the home screen without a blank frame or a bare tab bar', async () => {
+    const { context, page, errors } = await phonePage(journey.browser);
+    await recordFrames(page);
+    await page.goto(`${journey.stack.baseUrl}/`);
+    await shown(page).getByRole('heading', { name: 'Connexion' }).waitFor();
+    await shown(page).getByLabel('Email', { exact: true }).fill('demo@velumo.app');
+    await shown(page).getByLabel('Mot de passe', { exact: true }).fill('velumo-demo');
+    const pressedAt = await page.evaluate(() => performance.now());
+    await shown(page).locator('ion-button', { hasText: 'Se connecter' }).click();
+    await page.waitForURL('**/app/home');
+    await page.locator('.home-page:visible .home-reminder-pill').waitFor();
+    await page.waitForTimeout(300);
+
+    const frames = (await framesOf(page)).filter((frame) => frame.at >= pressedAt);
+    expect(frames.some((frame) => frame.path === '/app/home')).toBe(true);
+    expect(blankStretches(frames)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a screen opened directly shows its own loading shape until its code arrives', async () => {
+    const { context, page, errors } = await phonePage(journey.browser);
+    // Hold the home code back, as a slow network would; without the service worker, which
+    // would otherwise fetch it past the page's routes.
+    await page.route('**/sw.js', (route) => route.abort());
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/HomeDashboardScreen-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await recordFrames(page);
+    await page.goto(`${journey.stack.baseUrl}/app/home`);
+    const skeleton = page.getByRole('status', { name: 'Chargement...' });
+    await skeleton.waitFor();
+    await page.waitForTimeout(500);
+    // Still held: the loading shape stands, with the tab bar's place, and no home yet.
+    await expect(skeleton.isVisible()).resolves.toBe(true);
+    expect(await page.locator('.home-page').count()).toBe(0);
+    expect(await page.locator('ion-tab-bar').isVisible() || (await page.locator('.route-skeleton__tab-bar:visible').count()) > 0).toBe(true);
+    release();
+    await page.locator('.home-page:visible').waitFor();
+    await page.waitForTimeout(300);
+    expect(blankStretches(await framesOf(page))).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
