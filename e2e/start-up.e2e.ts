@@ -1,4 +1,5 @@
 import { appKeptOffline, phonePage, storeToken } from './support/browser';
+import { recordSplashSpan, splashSpan } from './support/frames';
 import { journeyStack } from './support/journey';
 
 const journey = journeyStack();
@@ -12,12 +13,13 @@ describe('start-up', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/')) requests.push(request.url());
     });
+    await recordSplashSpan(page, '/login');
     await page.goto(`${journey.stack.baseUrl}/`);
     await page.getByText('Avance à ton rythme.').waitFor();
-    const shownAt = Date.now();
     await expect(page.getByRole('progressbar', { name: 'Chargement de Velumo' }).isVisible()).resolves.toBe(true);
     await page.waitForURL('**/login');
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1300);
+    // 1250 ms of progress, then 180 ms at full.
+    expect(await splashSpan(page)).toBeGreaterThanOrEqual(1420);
     expect(requests).toEqual([]);
     // Replace navigation: going back never shows the splash again.
     await page.goBack().catch(() => undefined);

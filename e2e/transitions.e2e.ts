@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { phonePage } from './support/browser';
-import { blankStretches, framesOf, recordFrames } from './support/frames';
+import { blankStretches, framesOf, recordFrames, recordSplashSpan, splashSpan } from './support/frames';
 import { journeyStack } from './support/journey';
 
 const journey = journeyStack();
@@ -14,6 +14,7 @@ describe('between screens', () => {
   it('the splash fetches the login, tab area and home code before it leaves, and the login follows it without a blank frame', async () => {
     const { context, page, errors } = await phonePage(journey.browser);
     await recordFrames(page);
+    await recordSplashSpan(page, '/login');
     await page.goto(`${journey.stack.baseUrl}/`);
     await shown(page).getByRole('heading', { name: 'Connexion' }).waitFor();
     await page.waitForTimeout(400);
@@ -28,8 +29,7 @@ describe('between screens', () => {
       expect([chunk, (request?.at ?? Infinity) < leftSplashAt]).toEqual([chunk, true]);
     }
     // Fetching that code does not eat into the time the splash is seen.
-    const splashShownAt = frames.find((frame) => frame.path === '/splash' && frame.content)?.at ?? Infinity;
-    expect(leftSplashAt - splashShownAt).toBeGreaterThanOrEqual(1400);
+    expect(await splashSpan(page)).toBeGreaterThanOrEqual(1420);
     expect(blankStretches(frames)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

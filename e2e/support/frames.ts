@@ -55,3 +55,36 @@ export function blankStretches(frames: Frame[], from = 0): { path: string; ms: n
   return blanks;
 }
 
+
+declare global {
+  interface Window {
+    __velumoSplash?: { shownAt?: number; leftAt?: number };
+  }
+}
+
+/**
+ * Records, from the page's own DOM changes, when the splash's progress bar
+ * appears and when the address becomes the one it leads to. DOM changes are
+ * seen as they happen, where painted frames lag on a busy machine, so the
+ * time the splash stays is measured as the user's phone runs it.
+ */
+export async function recordSplashSpan(page: Page, leadsTo: string) {
+  await page.addInitScript((target) => {
+    const span: { shownAt?: number; leftAt?: number } = {};
+    window.__velumoSplash = span;
+    new MutationObserver(() => {
+      if (span.shownAt === undefined && document.querySelector('[role="progressbar"][aria-label="Chargement de Velumo"]')) {
+        span.shownAt = performance.now();
+      }
+      if (span.shownAt !== undefined && span.leftAt === undefined && location.pathname === target) span.leftAt = performance.now();
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  }, leadsTo);
+}
+
+/** How long the splash stayed, in ms; NaN when it was not seen to come and go. */
+export async function splashSpan(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const span = window.__velumoSplash ?? {};
+    return span.shownAt === undefined || span.leftAt === undefined ? Number.NaN : span.leftAt - span.shownAt;
+  });
+}
