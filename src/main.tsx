@@ -2,7 +2,6 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import App from './App';
-import { startPushOnLaunch } from './account';
 import { TOKEN_KEY } from './core/session';
 import { registerAppServiceWorker } from './platform/service-worker';
 import { prepareStores } from './platform/stores';
@@ -17,8 +16,10 @@ async function start() {
   setupIonicReact({ mode: 'md' });
   // On Android the stores are read from native storage before anything reads them.
   await prepareStores([TOKEN_KEY]);
-  // Not awaited: the first screen never waits for the push service (it reads the token, so after the stores).
-  void startPushOnLaunch();
+  // Not awaited: the first screen never waits for the push service (it reads
+  // the token, so after the stores). Its code is a chunk of its own, fetched
+  // beside the first screen's, so it adds nothing to what the splash waits for.
+  void import('./account').then(({ startPushOnLaunch }) => startPushOnLaunch());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App />

@@ -20,16 +20,3 @@ export async function postRegister(name: string, email: string, password: string
 export async function postOnboardingProfile(body: OnboardingProfileBody): Promise<void> {
   await ApiClient.request('/onboarding/profile', { method: 'POST', body: JSON.stringify(body) });
 }
-
-/** Tells the backend that this phone's device token belongs to the signed-in user. */
-export async function postDeviceToken(deviceToken: string, platform: string): Promise<void> {
-  await ApiClient.request('/device-token', {
-    method: 'POST',
-    body: JSON.stringify({ token: deviceToken, platform: platform.toLowerCase() }),
-  });
-}
-
-/** Tells the backend to stop sending pushes to this phone for the user (logout). */
-export async function deleteDeviceToken(deviceToken: string): Promise<void> {
-  await ApiClient.request('/device-token', { method: 'DELETE', body: JSON.stringify({ token: deviceToken }) });
-}

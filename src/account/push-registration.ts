@@ -1,4 +1,4 @@
-import { deleteDeviceToken, postDeviceToken } from './account-api';
+import { deleteDeviceToken, postDeviceToken } from './device-token-api';
 import { TokenStore } from '../core/session';
 import { appStateService, type AppStateService } from '../platform/app-state';
 import { isPushCapable as nativePushCapable, pushService, type PushService } from '../platform/push';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { ribbonOutline } from 'ionicons/icons';
 import { currentPlanLabel, formatDayTitle, greetingName } from './header-figures';
-import { fieldAt } from '../core/json';
+import { fieldAt } from '../core/answer-readers';
 import type { DashboardRecord } from './dashboard-record';
 
 /** Greeting, the day's title and the plan chip; without a record, the greeting says "toi". */

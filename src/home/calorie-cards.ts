@@ -1,5 +1,5 @@
 import { clampPercent, formatNumberFr } from '../core/format';
-import { firstNumber, firstText, isTrueAt, numberAt } from '../core/json';
+import { firstNumber, firstText, isTrueAt, numberAt } from '../core/answer-readers';
 import { dashboardCalorieTarget, dashboardFoodCalories } from './dashboard-record';
 import { splitProgress, type ProgressSplit } from './split-progress';
 

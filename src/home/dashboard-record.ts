@@ -1,4 +1,5 @@
-import { firstNumber, isRecord, numberAt } from '../core/json';
+import { isRecord } from '../core/json';
+import { firstNumber, numberAt } from '../core/answer-readers';
 
 /*
  * The day's dashboard record. Its cards read it with the dotted-path readers

@@ -1,4 +1,4 @@
-import { isTrueAt, textAt } from '../core/json';
+import { isTrueAt, textAt } from '../core/answer-readers';
 
 // The dashboard's header: greeting, the day's title and the plan chip.
 

@@ -1,5 +1,5 @@
 import { formatNumberFr } from '../core/format';
-import { fieldAt, isTrueAt, numberAt, textAt } from '../core/json';
+import { fieldAt, isTrueAt, numberAt, textAt } from '../core/answer-readers';
 
 // The plan banners of the dashboard: a plan ending or over, and the premium discovery.
 

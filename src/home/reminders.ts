@@ -1,4 +1,4 @@
-import { isTrueAt } from '../core/json';
+import { isTrueAt } from '../core/answer-readers';
 
 /** The eight kinds of reminders the backend can send. */
 export const REMINDER_KEYS = [

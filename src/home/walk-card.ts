@@ -1,6 +1,6 @@
 import { formatNumberFr } from '../core/format';
 import { formatStopwatch, roundedWalkMinutes, type ActiveWalkSession } from '../walk';
-import { firstText, isTrueAt, numberAt, textAt } from '../core/json';
+import { firstText, isTrueAt, numberAt, textAt } from '../core/answer-readers';
 import { splitProgress, type ProgressSplit } from './split-progress';
 
 /** What the walk card shows, computed from the record and the walk under way. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { failureText } from '../core/api-client';
-import { isJsonTrue } from '../core/json';
+import { isJsonTrue } from '../core/answer-readers';
 import { windowAttention } from '../platform/window-attention';
 import { useGuardedAction } from '../shell/use-action';
 import { useScreenLoad } from '../shell/use-screen-load';

@@ -1,5 +1,6 @@
 import { ApiClient } from '../core/api-client';
-import { isJsonTrue, isRecord, numberOrNull, numberOrZero, type JsonRecord } from '../core/json';
+import { isRecord, numberOrNull, type JsonRecord } from '../core/json';
+import { isJsonTrue, numberOrZero } from '../core/answer-readers';
 import { readWeekHistory, type WeekHistory } from './history/week-history';
 import {
   completedSessionSeconds,

@@ -1,4 +1,4 @@
-import { isJsonTrue } from '../core/json';
+import { isJsonTrue } from '../core/answer-readers';
 import type { FatigueLevel, PainLevel } from './CheckinCard';
 import type {
   AvatarGender,

@@ -1,5 +1,6 @@
 import { clampPercent, formatNumberFr } from '../../core/format';
-import { isJsonTrue, isRecord, numberOrNull, numberOrZero, textOrNull, type JsonRecord } from '../../core/json';
+import { isRecord, numberOrNull, type JsonRecord } from '../../core/json';
+import { isJsonTrue, numberOrZero, textOrNull } from '../../core/answer-readers';
 import { activityLabel, formatTimeOfDay } from '../walk-session';
 
 /*
