@@ -16,6 +16,14 @@ const featureZones = FEATURES.flatMap((from) =>
   })),
 );
 
+// A screen imported outright would land in the first chunk: the shell loads them with import().
+const SHELL_LOADS_SCREENS_LAZILY = [
+  {
+    regex: `^(\\.\\./)+(${FEATURES.join('|')})/`,
+    message: 'src/shell loads feature screens lazily, with import().',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.data/', 'android/', 'e2e/.artifacts/'] },
   js.configs.recommended,
@@ -63,12 +71,30 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: `^(\\.\\./)+(${FEATURES.join('|')})/`,
-              message: 'src/shell loads feature screens lazily, with import().',
-            },
-          ],
+          patterns: SHELL_LOADS_SCREENS_LAZILY,
+        },
+      ],
+    },
+  },
+  {
+    // What the first chunk holds: ionicons' icon module imported here would
+    // bring every icon of every screen into it (about 5 KB gzip).
+    files: [
+      'src/main.tsx',
+      'src/App.tsx',
+      'src/core/**',
+      'src/platform/**',
+      'src/shell/{AppRoutes,LazyScreen,NetworkBanner,RouteSkeleton,SplashScreen,route-table}.tsx',
+      'src/shell/{banner-icons,lazy-screen,navigation,paths,splash-progress,tabs}.ts',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'ionicons/icons', message: 'The first chunk draws its few icons itself (see shell/banner-icons.ts).' }],
+          // This replaces the shell's own rule for these files: keep it.
+          patterns: SHELL_LOADS_SCREENS_LAZILY,
         },
       ],
     },

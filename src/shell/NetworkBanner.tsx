@@ -1,11 +1,11 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfig } from '../core/config';
 import { AppEvents } from '../core/events';
 import { reloadWholeApp, type AppRestart } from '../platform/app-restart';
 import { defaultConnectivity, type Connectivity } from '../platform/connectivity';
 import { httpTransport } from '../platform/http';
+import { cloudOfflineIcon, refreshIcon } from './banner-icons';
 import './network-banner.css';
 
 /** Asks the backend directly whether it answers: no token, no cache of any kind. */
@@ -90,7 +90,7 @@ export default function NetworkBanner({ connectivity = defaultConnectivity(), re
   if (!offline) return null;
   return (
     <div className="network-banner" role="status" aria-live="polite" ref={bannerRef}>
-      <IonIcon className="network-banner__icon" icon={cloudOfflineOutline} aria-hidden="true" />
+      <IonIcon className="network-banner__icon" icon={cloudOfflineIcon} aria-hidden="true" />
       <div className="network-banner__text">
         <strong>Hors connexion</strong>
         <small>Session conservée · dernières données affichées</small>
@@ -99,7 +99,7 @@ export default function NetworkBanner({ connectivity = defaultConnectivity(), re
         {checking ? (
           <IonSpinner name="crescent" slot="start" aria-hidden="true" />
         ) : (
-          <IonIcon icon={refreshOutline} slot="start" aria-hidden="true" />
+          <IonIcon icon={refreshIcon} slot="start" aria-hidden="true" />
         )}
         {checking ? 'Vérification…' : 'Réessayer'}
       </IonButton>
