@@ -12,25 +12,39 @@ function Page({ onReturn }: { onReturn: () => void }) {
   );
 }
 
+/** Ionic toggling a page's hidden class, and whatever runs after it. */
+async function flip(target: Element, hidden: boolean) {
+  await act(async () => {
+    target.classList.toggle('ion-page-hidden', hidden);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** The page inside an outlet of its own, as Ionic stacks pages. */
+function renderInOutlet(onReturn: () => void) {
+  const { container } = render(
+    <div>
+      <Page onReturn={onReturn} />
+    </div>,
+  );
+  const page = screen.getByTestId('page');
+  page.classList.add('ion-page');
+  return { outlet: container.firstElementChild as HTMLElement, page };
+}
+
 describe('usePageReturn', () => {
   it('sees a tab switch through the page’s hidden class and calls back once per return', async () => {
     const onReturn = vi.fn();
     render(<Page onReturn={onReturn} />);
     const page = screen.getByTestId('page');
-    const flip = async (hidden: boolean) => {
-      await act(async () => {
-        page.classList.toggle('ion-page-hidden', hidden);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    };
     expect(page).toHaveTextContent('shown');
-    await flip(true);
+    await flip(page, true);
     expect(page).toHaveTextContent('hidden');
     expect(onReturn).not.toHaveBeenCalled();
-    await flip(false);
+    await flip(page, false);
     expect(page).toHaveTextContent('shown');
-    await flip(true);
-    await flip(false);
+    await flip(page, true);
+    await flip(page, false);
     expect(onReturn).toHaveBeenCalledTimes(2);
   });
 });
@@ -38,20 +52,7 @@ describe('usePageReturn', () => {
 describe('usePageReturn while a page is pushed over it', () => {
   it('takes the flicker of a push transition for no return', async () => {
     const onReturn = vi.fn();
-    const { container } = render(
-      <div>
-        <Page onReturn={onReturn} />
-      </div>,
-    );
-    const outlet = container.firstElementChild as HTMLElement;
-    const page = screen.getByTestId('page');
-    page.classList.add('ion-page');
-    const flip = async (target: Element, hidden: boolean) => {
-      await act(async () => {
-        target.classList.toggle('ion-page-hidden', hidden);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    };
+    const { outlet, page } = renderInOutlet(onReturn);
     // Ionic hides the page, appends the next one, then shows both while the
     // transition runs, and hides this one again at its end.
     await flip(page, true);
@@ -75,20 +76,7 @@ describe('usePageReturn while a page is pushed over it', () => {
 
   it('a tab page opened after this one: the return counts once that page is hidden under it', async () => {
     const onReturn = vi.fn();
-    const { container } = render(
-      <div>
-        <Page onReturn={onReturn} />
-      </div>,
-    );
-    const outlet = container.firstElementChild as HTMLElement;
-    const page = screen.getByTestId('page');
-    page.classList.add('ion-page');
-    const flip = async (target: Element, hidden: boolean) => {
-      await act(async () => {
-        target.classList.toggle('ion-page-hidden', hidden);
-        await Promise.resolve();
-      });
-    };
+    const { outlet, page } = renderInOutlet(onReturn);
     // To the other tab, whose page comes after this one in the outlet.
     await flip(page, true);
     const otherTab = document.createElement('div');
