@@ -18,8 +18,9 @@ describe('start-up', () => {
     await page.getByText('Avance à ton rythme.').waitFor();
     await expect(page.getByRole('progressbar', { name: 'Chargement de Velumo' }).isVisible()).resolves.toBe(true);
     await page.waitForURL('**/login');
-    // 1250 ms of progress, then 180 ms at full.
-    expect(await splashSpan(page)).toBeGreaterThanOrEqual(1420);
+    // 1250 ms of progress, then 180 ms at full, counted from the splash's
+    // start; the bar is seen once Ionic attaches its page, a frame or so later.
+    expect(await splashSpan(page)).toBeGreaterThanOrEqual(1380);
     expect(requests).toEqual([]);
     // Replace navigation: going back never shows the splash again.
     await page.goBack().catch(() => undefined);

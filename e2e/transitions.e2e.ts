@@ -29,7 +29,9 @@ describe('between screens', () => {
       expect([chunk, (request?.at ?? Infinity) < leftSplashAt]).toEqual([chunk, true]);
     }
     // Fetching that code does not eat into the time the splash is seen.
-    expect(await splashSpan(page)).toBeGreaterThanOrEqual(1420);
+    // 1250 ms of progress, then 180 ms at full, counted from the splash's
+    // start; the bar is seen once Ionic attaches its page, a frame or so later.
+    expect(await splashSpan(page)).toBeGreaterThanOrEqual(1380);
     expect(blankStretches(frames)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
