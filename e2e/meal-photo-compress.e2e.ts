@@ -79,4 +79,23 @@ describe('compressing a meal photo in the browser', () => {
 
     expect(failure).not.toBeNull();
   });
+
+  it('takes the photo with the web build’s camera input and sends it shrunk', async () => {
+    const jpegBase64 = await page.evaluate(async () => {
+      const jpeg = await window.mealPhotoPage!.makeJpeg(3000, 4000);
+      const bytes = new Uint8Array(await jpeg.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Prendre une photo' }).click();
+    const fileChooser = await chooser;
+    expect(await fileChooser.element().getAttribute('capture')).toBe('environment');
+    await fileChooser.setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpegBase64, 'base64') });
+
+    const shot = await page.evaluate(() => window.mealPhotoPage!.lastShot());
+
+    expect(shot).toEqual({ taken: 'meal-photo.jpeg image/jpeg', sent: 'meal-photo.jpg image/jpeg', size: { width: 960, height: 1280 } });
+  });
 });

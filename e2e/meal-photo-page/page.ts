@@ -2,6 +2,7 @@
 // module, so that the journey and the benchmark run it in a real browser
 // without the app exposing anything for them.
 import { compressMealPhoto, mealPhotoSize } from '../../src/meals/photo';
+import { browserCamera, takeMealPhoto } from '../../src/platform/camera';
 
 /** A photo-like JPEG of this size: gradients, shapes and grain, so that it weighs what a camera's does. */
 async function makeJpeg(width: number, height: number, quality = 0.92): Promise<Blob> {
@@ -117,7 +118,26 @@ async function benchmark(rounds: number) {
   return { photoBytes: photo.size, sizes, app: median(times.app), bare: median(times.bare), bilinear: median(times.bilinear) };
 }
 
-const mealPhotoPage = { makeJpeg, compressMealPhoto, sizeOf, startsAsJpeg, benchmark };
+/** What the camera button last gave: the photo taken and its compressed copy, or the failure. */
+let lastShot: Promise<{ taken: string; sent: string; size: { width: number; height: number } } | string | null> | null = null;
+
+// The web build's camera opens only in answer to a tap, as on the add-meal screen.
+const cameraButton = document.createElement('button');
+cameraButton.textContent = 'Prendre une photo';
+cameraButton.addEventListener('click', () => {
+  lastShot = takeMealPhoto(browserCamera).then(
+    async (taken) => {
+      if (!taken) return null;
+      const sent = await compressMealPhoto(taken);
+      return { taken: `${taken.name} ${taken.type}`, sent: `${sent.name} ${sent.type}`, size: await sizeOf(sent) };
+    },
+    (failure: unknown) => String(failure),
+  );
+});
+document.body.append(cameraButton);
+
+const mealPhotoPage = {
+  lastShot: () => lastShot, makeJpeg, compressMealPhoto, sizeOf, startsAsJpeg, benchmark };
 
 declare global {
   interface Window {

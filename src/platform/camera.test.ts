@@ -1,5 +1,5 @@
 import { blobBytes } from '../test/meal-photo';
-import { capacitorCamera, createFakeCamera, isCameraCancellation, takeMealPhoto } from './camera';
+import { browserCamera, capacitorCamera, createFakeCamera, isCameraCancellation, takeMealPhoto } from './camera';
 
 const getPhoto = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/camera', async (original) => ({
@@ -46,13 +46,55 @@ describe('takeMealPhoto', () => {
     expect(isCameraCancellation(failure)).toBe(true);
   });
 
-  it('asks the plugin for one camera shot at quality 82, without editing, through a file input on the web', async () => {
-    getPhoto.mockResolvedValue({ webPath: 'blob:http://localhost/1', format: 'jpeg', saved: false });
+  it('asks the plugin for one shot of the rear camera at quality 82, without editing', async () => {
+    getPhoto.mockResolvedValue({ webPath: 'https://localhost/_capacitor_file_/photo.jpg', format: 'jpeg', saved: false });
 
-    await expect(capacitorCamera.takePicture()).resolves.toEqual({ address: 'blob:http://localhost/1', format: 'jpeg' });
+    await expect(capacitorCamera.takePicture()).resolves.toEqual({
+      address: 'https://localhost/_capacitor_file_/photo.jpg',
+      format: 'jpeg',
+    });
     expect(getPhoto).toHaveBeenCalledWith(
-      expect.objectContaining({ quality: 82, allowEditing: false, resultType: 'uri', source: 'CAMERA', webUseInput: true }),
+      expect.objectContaining({ quality: 82, allowEditing: false, resultType: 'uri', source: 'CAMERA', direction: 'REAR' }),
     );
+  });
+});
+
+describe('the web build’s camera', () => {
+  /** The file input the camera opened, once it is in the page. */
+  function openedInput(): HTMLInputElement {
+    const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+    if (!input) throw new Error('no file input opened');
+    return input;
+  }
+
+  function choose(input: HTMLInputElement, files: File[]) {
+    Object.defineProperty(input, 'files', { value: files });
+    input.dispatchEvent(new Event('change'));
+  }
+
+  it('opens the rear camera through a file input and gives back the very file chosen', async () => {
+    const taking = takeMealPhoto(browserCamera);
+    const input = openedInput();
+    expect([input.accept, input.getAttribute('capture')]).toEqual(['image/*', 'environment']);
+    const chosen = new File([jpegBytes()], 'IMG_2041.png', { type: 'image/png' });
+    choose(input, [chosen]);
+
+    const file = await taking;
+
+    expect([file?.name, file?.type]).toEqual(['meal-photo.png', 'image/png']);
+    expect(await blobBytes(file!)).toEqual(await blobBytes(chosen));
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('gives none when the input closes without a file, and a cancellation when the user backs out', async () => {
+    const empty = takeMealPhoto(browserCamera);
+    choose(openedInput(), []);
+    await expect(empty).resolves.toBeNull();
+
+    const cancelled = takeMealPhoto(browserCamera).catch((error: unknown) => error);
+    openedInput().dispatchEvent(new Event('cancel'));
+    expect(isCameraCancellation(await cancelled)).toBe(true);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 });
 

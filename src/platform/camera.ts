@@ -1,8 +1,9 @@
+import { isNativePlatform } from './runtime';
 import { serviceSlot } from './slot';
 
 /** What the camera gives back: where the picture file is, and its format ("jpeg", "jpg", "png"…). */
 export interface CameraPicture {
-  /** An address the web view can read (a file URL on Android, an object URL on the web); none when missing. */
+  /** Where `readPicture` finds the picture (a file address on Android); none when missing. */
   address: string | null;
   format: string | null;
 }
@@ -22,6 +23,7 @@ export interface CameraService {
 // Loaded on first use: only the add-meal screen's camera button needs the plugin.
 const plugin = () => import('@capacitor/camera');
 
+/** The Android app: the plugin opens the phone's camera app and gives the picture's file address. */
 export const capacitorCamera: CameraService = {
   async takePicture() {
     const { Camera, CameraDirection, CameraResultType, CameraSource } = await plugin();
@@ -32,24 +34,80 @@ export const capacitorCamera: CameraService = {
       source: CameraSource.Camera,
       direction: CameraDirection.Rear,
       saveToGallery: false,
-      // On the web build the plugin then opens a file input with
-      // capture="environment" (the phone's camera) instead of its own camera
-      // modal, which needs a UI package the app does not ship.
-      webUseInput: true,
     });
     const address = typeof photo.webPath === 'string' && photo.webPath !== '' ? photo.webPath : null;
     return { address, format: typeof photo.format === 'string' ? photo.format : null };
   },
   async readPicture(address) {
-    try {
-      const response = await fetch(address);
-      if (!response.ok) throw new Error(`picture unreadable (${response.status})`);
-      return await response.blob();
-    } finally {
-      // The web build's plugin hands over an object URL of the chosen file; once
-      // read, nothing else uses it, and it would hold the picture in memory.
-      if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+    // The web view serves the app's files from its own origin, which the
+    // Content-Security-Policy lets the app read.
+    const response = await fetch(address);
+    if (!response.ok) throw new Error(`picture unreadable (${response.status})`);
+    return response.blob();
+  },
+};
+
+export const CAMERA_CANCELLED_TEXT = 'User cancelled photos app';
+
+/** The pictures the web build's file input gave, until they are read. */
+const chosenPictures = new Map<string, File>();
+let chosenCount = 0;
+
+/**
+ * The web build: a file input that opens the phone's rear camera
+ * (capture="environment"). The plugin's own web camera needs a UI package the
+ * app does not ship, and its file input hands the picture over as a blob:
+ * address, which the app's Content-Security-Policy forbids it to fetch; here
+ * the chosen file itself is kept and given back.
+ */
+export const browserCamera: CameraService = {
+  takePicture() {
+    // A file input opens only in answer to a tap: without one (the camera
+    // asked for on opening a screen), there is no picture and the user taps
+    // the camera button instead.
+    if (navigator.userActivation && !navigator.userActivation.isActive) {
+      return Promise.resolve({ address: null, format: null });
     }
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.setAttribute('capture', 'environment');
+      input.hidden = true;
+      input.addEventListener(
+        'change',
+        () => {
+          input.remove();
+          const file = input.files?.[0];
+          if (!file) {
+            resolve({ address: null, format: null });
+            return;
+          }
+          chosenCount += 1;
+          const address = `web-picture:${chosenCount}`;
+          chosenPictures.set(address, file);
+          const subtype = /^image\/([a-z0-9.+-]+)$/i.exec(file.type)?.[1] ?? null;
+          resolve({ address, format: subtype });
+        },
+        { once: true },
+      );
+      input.addEventListener(
+        'cancel',
+        () => {
+          input.remove();
+          reject(new Error(CAMERA_CANCELLED_TEXT));
+        },
+        { once: true },
+      );
+      document.body.append(input);
+      input.click();
+    });
+  },
+  async readPicture(address) {
+    const file = chosenPictures.get(address);
+    if (file === undefined) throw new Error(`no picture at ${address}`);
+    chosenPictures.delete(address);
+    return file;
   },
 };
 
@@ -68,7 +126,7 @@ export function createFakeCamera() {
     async takePicture(): Promise<CameraPicture> {
       fake.shots += 1;
       const next = fake.queue.shift();
-      if (next === undefined) throw new Error('User cancelled photos app');
+      if (next === undefined) throw new Error(CAMERA_CANCELLED_TEXT);
       if (next instanceof Error) throw next;
       return next;
     },
@@ -80,7 +138,7 @@ export function createFakeCamera() {
     },
     /** Queues one picture at an address, with its bytes. */
     willTake(bytes: Blob, format: string | null = 'jpeg', address?: string): void {
-      address ??= `blob:fake/${fake.files.size + 1}`;
+      address ??= `fake-picture:${fake.files.size + 1}`;
       fake.files.set(address, bytes);
       fake.queue.push({ address, format });
     },
@@ -90,11 +148,11 @@ export function createFakeCamera() {
 
 export type FakeCamera = ReturnType<typeof createFakeCamera>;
 
-const slot = serviceSlot<CameraService>(() => capacitorCamera);
+const slot = serviceSlot<CameraService>(() => (isNativePlatform() ? capacitorCamera : browserCamera));
 
 export const cameraService = slot.get;
 
-/** Tests swap in a fake; null restores Capacitor's. */
+/** Tests swap in a fake; null restores the platform's. */
 export const installCamera = slot.install;
 
 /**
