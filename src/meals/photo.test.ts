@@ -41,6 +41,7 @@ describe('compressMealPhoto', () => {
     expect(sent.name).toBe('meal-photo.jpg');
     expect(sent.type).toBe('image/jpeg');
     expect(sent.size).toBe(images.encodedBytes);
+    expect(images.open).toBe(0);
   });
 
   it('sends the bytes that came in, as a JPEG named meal-photo.jpg, when the encoder gives nothing', async () => {
