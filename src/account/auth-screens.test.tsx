@@ -159,7 +159,8 @@ describe('LoginScreen', () => {
 
   it('sends one login for two quick presses', async () => {
     const backend = fakeBackend({
-      'POST /login': { ...loginAnswer({ onboarding_completed_at: '2026-03-01T09:00:00Z' }), delayMs: 30 },
+      // Long enough that the second press lands while the first is under way, even on a busy machine.
+      'POST /login': { ...loginAnswer({ onboarding_completed_at: '2026-03-01T09:00:00Z' }), delayMs: 400 },
       'GET /onboarding/status': { status: 200, body: { onboarding_completed: true } },
     });
     await renderAccountAt('/login');
@@ -218,7 +219,8 @@ describe('RegisterScreen', () => {
 
   it('shows the backend’s refusal, keeps the fields, stores nothing and sends one request for two presses', async () => {
     const backend = fakeBackend({
-      'POST /register': { status: 422, body: { message: 'Un compte existe déjà avec cet email.' }, delayMs: 30 },
+      // Long enough that the second press lands while the first is under way, even on a busy machine.
+      'POST /register': { status: 422, body: { message: 'Un compte existe déjà avec cet email.' }, delayMs: 400 },
     });
     await renderAccountAt('/register');
 
