@@ -113,7 +113,7 @@ export function readFood(value: unknown): Food | null {
     aliases: Array.isArray(value.aliases) ? value.aliases.filter((a): a is string => typeof a === 'string') : [],
     imageUrl: textOrNull(value.image_url),
     categorySlug: textOf(category.slug),
-    categoryName: textOf(category.name),
+    categoryName: textOrNull(category.name),
     mealEntryType: textOf(value.meal_entry_type),
     isLocalFood: isJsonTrue(value.is_local_food),
     isComposedMeal: isJsonTrue(value.is_composed_meal),
