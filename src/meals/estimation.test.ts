@@ -74,6 +74,7 @@ describe('the calories of an extras or drinks row', () => {
   it.each([
     ['an empty quantity counts once', chicken, '', 80],
     ['a blank quantity counts once', chicken, '  ', 80],
+    ['a lone comma counts once, as it is sent', chicken, ',', 80],
     ['"0" counts half', chicken, '0', 40],
     ['"0.2" counts half', chicken, '0.2', 40],
     ['a negative quantity counts half', chicken, '-3', 40],

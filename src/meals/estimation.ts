@@ -95,13 +95,13 @@ export interface EstimatedRow {
 }
 
 /**
- * The quantity a row counts in the estimate: an empty one counts once, and
- * nothing counts less than half (0, a slip of the finger or a negative
- * number still stands for something eaten).
+ * The quantity a row counts in the estimate: an empty one (or one that holds
+ * no number, such as a lone comma) counts once, as it is shown and sent; and
+ * nothing counts less than half: 0, a slip of the finger or a negative
+ * number still stands for something eaten.
  */
 function estimatedQuantity(text: string): number {
-  const quantity = text.trim() === '' ? 1 : (typedNumber(text) ?? 0);
-  return Math.max(quantity, 0.5);
+  return Math.max(typedNumber(text) ?? 1, 0.5);
 }
 
 /** Whole kcal of a row: its quantity counts units of the food, or portions of the row's size. */

@@ -134,6 +134,18 @@ describe('searching the catalogue', () => {
     expect(names(searchFoods(many, 'riz'))).toEqual(Array.from({ length: 16 }, (_, i) => `Riz ${i * 2}`));
   });
 
+  it('searches a list grown since its last search whole, drinks and ids included', () => {
+    const late = makeFood({ name: 'Riz au lait', meal_entry_type: 'drink' });
+    const grown = [makeFood({ name: 'Riz gras' })];
+    expect(names(searchFoods(grown, 'riz'))).toEqual(['Riz gras']);
+    expect(drinkFoods(grown)).toEqual([]);
+    expect(findFood(grown, late.id)).toBeUndefined();
+    grown.push(late);
+    expect(names(searchFoods(grown, 'riz'))).toEqual(['Riz gras', 'Riz au lait']);
+    expect(drinkFoods(grown)).toEqual([late]);
+    expect(findFood(grown, late.id)).toBe(late);
+  });
+
   it.each(['', '   '])('with %j gives the first 16 foods', (text) => {
     const many = makeFoods(20, (i) => ({ name: `Plat ${i}` }));
     expect(searchFoods(many, text)).toEqual(many.slice(0, 16));

@@ -151,18 +151,21 @@ export function findFood(catalogue: readonly Food[], id: string): Food | undefin
   return foodIndex(catalogue).get(id);
 }
 
-const foodIndexes = new WeakMap<readonly Food[], Map<string, Food>>();
+const foodIndexes = new WeakMap<readonly Food[], { length: number; byId: Map<string, Food> }>();
 
 // The live total looks up every row's food on each keystroke: a catalogue of
 // thousands is indexed once, and the index lives as long as the catalogue.
 function foodIndex(catalogue: readonly Food[]): Map<string, Food> {
   let index = foodIndexes.get(catalogue);
-  if (!index) {
-    index = new Map();
-    for (const food of catalogue) if (!index.has(food.id)) index.set(food.id, food);
+  // The screens never change a list in place; one whose length moved all
+  // the same is indexed again rather than answered from its old index.
+  if (!index || index.length !== catalogue.length) {
+    const byId = new Map<string, Food>();
+    for (const food of catalogue) if (!byId.has(food.id)) byId.set(food.id, food);
+    index = { length: catalogue.length, byId };
     foodIndexes.set(catalogue, index);
   }
-  return index;
+  return index.byId;
 }
 
 /** The name of one unit of the food, shown beside its quantities; `fallback` when it has none. */
@@ -183,7 +186,7 @@ const searchTexts = new WeakMap<readonly Food[], readonly (readonly string[])[]>
 // more than the search itself: each list is lowered once, while it lives.
 function loweredTexts(foods: readonly Food[]): readonly (readonly string[])[] {
   let texts = searchTexts.get(foods);
-  if (!texts) {
+  if (!texts || texts.length !== foods.length) {
     texts = foods.map((food) => [food.name.toLowerCase(), ...food.aliases.map((alias) => alias.toLowerCase())]);
     searchTexts.set(foods, texts);
   }
@@ -215,19 +218,19 @@ export function isDrinkFood(food: Food): boolean {
   return DRINK_WORDS.some((word) => category.includes(word));
 }
 
-const drinkLists = new WeakMap<readonly Food[], readonly Food[]>();
+const drinkLists = new WeakMap<readonly Food[], { length: number; drinks: readonly Food[] }>();
 
 /**
  * The drinks of the catalogue, in catalogue order. The same catalogue gives
  * the same list, so a search of the drinks finds its lowered texts ready.
  */
 export function drinkFoods(catalogue: readonly Food[]): readonly Food[] {
-  let drinks = drinkLists.get(catalogue);
-  if (!drinks) {
-    drinks = catalogue.filter(isDrinkFood);
-    drinkLists.set(catalogue, drinks);
+  let list = drinkLists.get(catalogue);
+  if (!list || list.length !== catalogue.length) {
+    list = { length: catalogue.length, drinks: catalogue.filter(isDrinkFood) };
+    drinkLists.set(catalogue, list);
   }
-  return drinks;
+  return list.drinks;
 }
 
 /** The drinks offered before any search: the local ones when there are any, else all, at most 16. */
