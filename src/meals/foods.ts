@@ -41,7 +41,7 @@ export const MEAL_TYPE_LABELS: Readonly<Record<MealType, string>> = {
 
 /** A drink entry is recorded under this type, which the chooser never offers. */
 export const DRINK_MEAL_TYPE = 'drink';
-export type MealEntryType = MealType | typeof DRINK_MEAL_TYPE;
+export type RecordedMealType = MealType | typeof DRINK_MEAL_TYPE;
 
 export function isMealType(value: unknown): value is MealType {
   return typeof value === 'string' && (MEAL_TYPES as readonly string[]).includes(value);

@@ -11,7 +11,7 @@ import {
   portionUnitName,
   searchFoods,
   type Food,
-  type MealEntryType,
+  type RecordedMealType,
   type MealType,
   type PortionSize,
 } from './foods';
@@ -31,7 +31,7 @@ export type MealEntry = 'meal' | 'drink';
 
 /** The form's values, as typed; its keys are those of the request body. */
 export interface MealForm {
-  meal_type: MealEntryType;
+  meal_type: RecordedMealType;
   /** Id text of the main dish; empty when none is chosen. */
   food_id: string;
   portion_size: PortionSize;

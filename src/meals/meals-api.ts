@@ -1,5 +1,5 @@
 import { ApiClient } from '../core/api-client';
-import { readFoods, type Food, type MealEntryType, type PortionSize } from './foods';
+import { readFoods, type Food, type RecordedMealType, type PortionSize } from './foods';
 import { readMealPreview, type MealPreview } from './meal-preview';
 
 /*
@@ -18,7 +18,7 @@ export interface MealRequestItem {
 
 /** What POST "/meals/preview" and POST "/meals" take; the key order is part of the contract. */
 export interface MealRequestBody {
-  meal_type: MealEntryType;
+  meal_type: RecordedMealType;
   food_id: number | null;
   portion_size: PortionSize;
   custom_portion_units: number | null;
