@@ -1,0 +1,105 @@
+import { fakeBackend } from '../test/fake-backend';
+import { initialMealComposition, mealCompositionReducer, mealRequestBody } from './meal-form';
+import { previewHeadline, readMealPreview } from './meal-preview';
+import { fetchFoods, previewMeal, saveMeal } from './meals-api';
+
+describe('the meal endpoints', () => {
+  it('reads the catalogue through the food reader, in the backend’s order', async () => {
+    fakeBackend({
+      'GET /foods': { body: [{ id: 2, name: 'Alloco', calories_per_unit: '45' }, null, { id: '1', name: 'Garba' }] },
+    });
+    const foods = await fetchFoods();
+    expect(foods.map((food) => [food.id, food.name, food.caloriesPerUnit])).toEqual([
+      ['2', 'Alloco', 45],
+      ['1', 'Garba', null],
+    ]);
+  });
+
+  it.each([
+    ['POST /meals/preview', previewMeal],
+    ['POST /meals', saveMeal],
+  ] as const)('%s sends the form’s body as JSON', async (key, send) => {
+    const backend = fakeBackend({ [key]: { body: {} } });
+    const state = mealCompositionReducer(initialMealComposition('?meal_type=dinner'), { type: 'chooseMainFood', foodId: '10' });
+    await send(mealRequestBody(state));
+    const [sent] = backend.sent;
+    expect(`${sent.method} ${sent.path}`).toBe(key);
+    expect(sent.headers['Content-Type']).toBe('application/json');
+    expect(Object.keys(JSON.parse(String(sent.body)))).toEqual([
+      'meal_type',
+      'food_id',
+      'portion_size',
+      'custom_portion_units',
+      'sugary_drink_count',
+      'tea_cups',
+      'tea_sugar_level',
+      'sauce_id',
+      'starch_quantity',
+      'vegetable_presence',
+      'protein_presence',
+      'has_sugary_drink',
+      'has_snacking',
+      'items',
+    ]);
+    expect(backend.lastBody(key)).toMatchObject({ meal_type: 'dinner', food_id: 10 });
+  });
+
+  it('reads the advice of the preview', async () => {
+    fakeBackend({
+      'POST /meals/preview': {
+        body: {
+          meal_status_label: 'Repas équilibré',
+          meal_score: 82,
+          estimated_calories: '640',
+          short_advice: 'Belle assiette.',
+          recommendation_text: 'Ajoute des légumes.',
+          positive_points: ['Protéines présentes', 'Portion raisonnable', 'Peu de sucre'],
+          improvement_points: ['Plus de légumes'],
+          portion_advice: 'Garde 6 cuillères.',
+        },
+      },
+    });
+    const preview = await previewMeal(mealRequestBody(initialMealComposition('')));
+    expect(preview).toEqual({
+      statusLabel: 'Repas équilibré',
+      score: 82,
+      estimatedCalories: 640,
+      advice: 'Belle assiette.',
+      positivePoints: ['Protéines présentes', 'Portion raisonnable'],
+      improvementPoints: ['Plus de légumes'],
+      portionAdvice: 'Garde 6 cuillères.',
+    });
+    expect(previewHeadline(preview)).toBe('82/100 · ≈ 640 kcal estimées');
+  });
+
+  it('gives the user the backend’s French reason when a save is refused', async () => {
+    fakeBackend({ 'POST /meals': { status: 422, body: { message: 'Choisis un plat principal.' } } });
+    await expect(saveMeal(mealRequestBody(initialMealComposition('')))).rejects.toMatchObject({ message: 'Choisis un plat principal.', status: 422 });
+  });
+});
+
+describe('the advice of an awkward preview', () => {
+  it.each([
+    ['nothing', undefined],
+    ['a text', 'oops'],
+    ['blank and wrong-typed fields', { meal_status_label: ' ', meal_score: 'bon', estimated_calories: null, short_advice: '', positive_points: 'oui', improvement_points: [null, 3, ' '] }],
+  ])('%s reads as an empty card with the neutral heading', (_case, body) => {
+    const preview = readMealPreview(body);
+    expect(preview).toEqual({
+      statusLabel: 'Analyse du repas',
+      score: null,
+      estimatedCalories: null,
+      advice: null,
+      positivePoints: [],
+      improvementPoints: [],
+      portionAdvice: null,
+    });
+    expect(previewHeadline(preview)).toBe('--/100 · ≈ -- kcal estimées');
+  });
+
+  it('takes the recommendation when there is no short advice, and the figures as sent', () => {
+    const preview = readMealPreview({ meal_score: 64.5, estimated_calories: 1850, recommendation_text: 'Réduis le riz.' });
+    expect(preview.advice).toBe('Réduis le riz.');
+    expect(previewHeadline(preview)).toBe('64.5/100 · ≈ 1850 kcal estimées');
+  });
+});
