@@ -68,7 +68,11 @@ export const ROUTE_TABLE: RouteTable = {
     skeleton: ['row', 'row', 'hero', 'card'],
     tab: 'walk',
   },
-  meals: { screen: pending, skeleton: CARDS, tab: 'meals' },
+  meals: {
+    screen: lazyScreen(() => import('../meals/MealsTodayScreen')),
+    skeleton: ['title', 'text', 'hero', 'button', 'card', 'card'],
+    tab: 'meals',
+  },
   addMeal: { screen: pending, skeleton: FORM, tab: 'meals' },
   progress: { screen: pending, skeleton: CARDS, tab: 'progress' },
   profile: { screen: pending, skeleton: LIST, tab: 'profile' },
