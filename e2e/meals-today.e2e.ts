@@ -94,7 +94,7 @@ describe('meals of the day', () => {
   });
 
   it.each(Object.entries(PHONES))('fits a %s phone without sideways scrolling', async (_, viewport) => {
-    const { context, page, view } = await openMeals(() => FULL_DAY, viewport);
+    const { context, view } = await openMeals(() => FULL_DAY, viewport);
     await view.getByRole('heading', { name: 'Journée plutôt équilibrée' }).waitFor();
     const overflow = await view.evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);

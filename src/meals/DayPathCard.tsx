@@ -1,4 +1,4 @@
-import { memo, useId } from 'react';
+import { memo, useId, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { paths } from '../shell/paths';
@@ -8,6 +8,8 @@ import type { MealRecord } from './meals-today-record';
 import { mealTypeIcon } from './meal-type-icons';
 
 function Stop({ stop }: { stop: DayStop }) {
+  // A picture that fails to load gives way to the moment's icon, until the meal shows another one.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
   if (!stop.filled) {
     return (
       <li className="meals-stop">
@@ -27,8 +29,15 @@ function Stop({ stop }: { stop: DayStop }) {
     <li className="meals-stop meals-stop--filled" data-filled="true">
       <div className="meals-stop__row">
         <span className="meals-stop__mark">
-          {stop.picture ? (
-            <img className="meals-stop__picture" src={stop.picture} alt="" width={44} height={44} />
+          {stop.picture && stop.picture !== failedPicture ? (
+            <img
+              className="meals-stop__picture"
+              src={stop.picture}
+              alt=""
+              width={44}
+              height={44}
+              onError={() => setFailedPicture(stop.picture)}
+            />
           ) : (
             <IonIcon icon={mealTypeIcon(stop.type)} aria-hidden="true" />
           )}

@@ -125,6 +125,10 @@ describe('MealsTodayScreen load', () => {
     expect(lunch).toHaveTextContent('Déjeuner1 250 kcalAttiéké poisson + Alloco + Gingembre');
     expect(lunch.querySelector('img')).toHaveAttribute('src', '/nutrition/foods/attieke-poisson.webp');
     for (const filled of [breakfast, lunch]) expect(within(filled).queryByRole('link')).toBeNull();
+    // A dish picture that does not load leaves the moment's icon, not a broken image.
+    fireEvent.error(lunch.querySelector('img')!);
+    expect(lunch.querySelector('img')).toBeNull();
+    expect(lunch.querySelector('.meals-stop__mark > ion-icon:not(.meals-stop__check)')).not.toBeNull();
     expect(within(snack).getByRole('link')).toHaveAttribute('href', '/app/meals/add?meal_type=snack');
     expect(within(dinner).getByRole('link')).toHaveTextContent('DînerÀ noter');
 
