@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { phonePage, PHONES, storeToken, type PhoneSize } from './support/browser';
 import { journeyStack } from './support/journey';
-import { poorContrastTexts } from './support/legibility';
+import { lineCount, poorContrastTexts } from './support/legibility';
 
 const journey = journeyStack();
 const exact = { exact: true } as const;
@@ -98,10 +98,9 @@ describe('meals of the day', () => {
     await view.getByRole('heading', { name: 'Journée plutôt équilibrée' }).waitFor();
     const overflow = await view.evaluate((el) => el.scrollWidth - el.clientWidth);
     expect(overflow).toBeLessThanOrEqual(0);
-    // The two figures of the hero keep their numbers on one line each.
-    for (const figure of await view.locator('.meals-hero__figures dd').all()) {
-      const { height } = (await figure.boundingBox())!;
-      expect(height).toBeLessThan(32);
+    // The hero's figures and the quick links keep one line each.
+    for (const line of await view.locator('.meals-hero__figures dd, .meals-action-link').all()) {
+      await expect(lineCount(line)).resolves.toBe(1);
     }
     await context.close();
   });
