@@ -70,7 +70,8 @@ export const ROUTE_TABLE: RouteTable = {
   },
   meals: {
     screen: lazyScreen(() => import('../meals/MealsTodayScreen')),
-    skeleton: ['title', 'text', 'hero', 'button', 'card', 'card'],
+    // The screen opens on its header and its loading box, a row's height.
+    skeleton: ['title', 'text', 'row'],
     tab: 'meals',
   },
   addMeal: { screen: pending, skeleton: FORM, tab: 'meals' },
