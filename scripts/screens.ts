@@ -87,6 +87,58 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
     await context.close();
   }
 
+  // The meals of the day, empty then full. Their answer is drawn here, so
+  // every state shows whatever the catalogue holds; the dashboard is the
+  // backend's, with the day's missions added.
+  {
+    const { context, page } = await phonePage(browser, viewport);
+    let day: unknown = { meals: [], summary: null, recommendations: [] };
+    await page.route('**/api/v1/meals/today', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(day) }),
+    );
+    await page.route('**/api/v1/dashboard/today', async (route) => {
+      const answer = await route.fetch();
+      const dashboard = (await answer.json()) as Record<string, unknown>;
+      const programme = { ...(dashboard.today_program as object), meal_mission: 'Ajoute une poignée de légumes à ton déjeuner.', drink_mission: 'Bois 1,5 L d’eau.' };
+      await route.fulfill({ response: answer, json: { ...dashboard, today_program: programme } });
+    });
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/app/meals`);
+    const meals = visible(page, '.meals-page');
+    await meals.getByRole('heading', { name: 'Construisons ton assiette' }).waitFor();
+    await shoot(page, 'meals-empty');
+    await shoot(page, 'meals-empty-full', true);
+    day = {
+      meals: [
+        { meal_type: 'breakfast', estimated_calories: 310, food: { name: 'Bouillie de mil', image_url: '/nutrition/foods/bouillie-mil.webp' }, items: [] },
+        {
+          meal_type: 'lunch',
+          estimated_calories: 1250,
+          food: { name: 'Foutou sauce graine', image_url: '/nutrition/foods/foutou-sauce-graine.webp' },
+          items: [{ food: { name: 'Poisson braisé' } }, { food: { name: 'Bissap', image_url: '/nutrition/foods/bissap.webp' } }],
+        },
+        { meal_type: 'snack', estimated_calories: 180, food: { name: 'Alloco', image_url: '/nutrition/foods/alloco.webp' }, items: [] },
+      ],
+      summary: {
+        daily_nutrition_score: 48,
+        score_label: 'À surveiller',
+        daily_nutrition_status_label: 'Journée un peu chargée en sucre',
+        calories_consumed: 2150,
+        calorie_target: 1900,
+        remaining_calories: -250,
+        sugary_drinks_count: 2,
+        tea_cups: 3,
+        daily_nutrition_message: 'Ce soir, une assiette simple : légumes, une petite portion de féculent et de l’eau.',
+      },
+      recommendations: [],
+    };
+    await page.reload();
+    await meals.getByRole('heading', { name: 'Journée un peu chargée en sucre' }).waitFor();
+    await shoot(page, 'meals-full');
+    await shoot(page, 'meals-full-full', true);
+    await context.close();
+  }
+
   // The demo user: home, walk in each phase, history, offline.
   const { context, page } = await phonePage(browser, viewport);
   await page.clock.install();

@@ -39,6 +39,16 @@ function withParam(pattern: string, name: string, value: string): string {
   return pattern.replace(`:${name}`, encodeURIComponent(value));
 }
 
+/** How the add-meal screen opens; no opening is a meal entry of its default type. */
+export type AddMealOpening = 'drink' | 'photo' | { mealType: 'breakfast' | 'lunch' | 'dinner' | 'snack' };
+
+function addMealQuery(opening: AddMealOpening | undefined): string {
+  if (opening === undefined) return '';
+  if (opening === 'drink') return '?entry=drink';
+  if (opening === 'photo') return '?action=photo';
+  return `?meal_type=${encodeURIComponent(opening.mealType)}`;
+}
+
 /** Routes without parameters: their address is their pattern. */
 type PlainRouteKey = { [K in RouteKey]: (typeof ROUTE_PATTERNS)[K] extends `${string}:${string}` ? never : K }[RouteKey];
 
@@ -47,7 +57,10 @@ export const paths = {
   root: '/',
   tabArea: TAB_AREA_PATH,
   paymentStatus: (id: string) => withParam(ROUTE_PATTERNS.paymentStatus, 'id', id),
-  /** The add-meal screen; "drink" opens it on a drink entry. */
-  addMeal: (entry?: 'drink') => (entry ? `${ROUTE_PATTERNS.addMeal}?entry=${entry}` : ROUTE_PATTERNS.addMeal),
+  /**
+   * The add-meal screen: "drink" opens it on a drink entry, "photo" on the
+   * camera, and a meal type on a meal of that moment of the day.
+   */
+  addMeal: (opening?: AddMealOpening) => `${ROUTE_PATTERNS.addMeal}${addMealQuery(opening)}`,
   legal: (type: LegalPageType) => withParam(ROUTE_PATTERNS.legal, 'type', type),
 } as const satisfies Record<RouteKey | 'root' | 'tabArea', string | ((...args: never[]) => string)>;

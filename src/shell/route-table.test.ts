@@ -10,6 +10,8 @@ describe('paths', () => {
     [paths.legal('terms'), '/app/profile/legal/terms'],
     [paths.addMeal(), '/app/meals/add'],
     [paths.addMeal('drink'), '/app/meals/add?entry=drink'],
+    [paths.addMeal('photo'), '/app/meals/add?action=photo'],
+    [paths.addMeal({ mealType: 'snack' }), '/app/meals/add?meal_type=snack'],
     [paths.notificationPreferences, '/app/profile/notifications'],
   ])('%s', (address, expected) => {
     expect(address).toBe(expected);

@@ -68,7 +68,12 @@ export const ROUTE_TABLE: RouteTable = {
     skeleton: ['row', 'row', 'hero', 'card'],
     tab: 'walk',
   },
-  meals: { screen: pending, skeleton: CARDS, tab: 'meals' },
+  meals: {
+    screen: lazyScreen(() => import('../meals/MealsTodayScreen')),
+    // The screen opens on its header and its loading box, a row's height.
+    skeleton: ['title', 'text', 'row'],
+    tab: 'meals',
+  },
   addMeal: { screen: pending, skeleton: FORM, tab: 'meals' },
   progress: { screen: pending, skeleton: CARDS, tab: 'progress' },
   profile: { screen: pending, skeleton: LIST, tab: 'profile' },

@@ -1,12 +1,13 @@
-// Checks the palette of the whole app: the shell's theme and the home cards' own tints.
+// Checks the palette of the whole app: the shell's theme and the cards' own tints.
 import homeCss from '../home/home.css?raw';
+import mealsCss from '../meals/meals.css?raw';
 import themeCss from '../shell/theme.css?raw';
 
 // The colour tokens as the stylesheets declare them, so that a change of
 // palette is checked against every place a text meets a background.
 function tokens(): Map<string, string> {
   const found = new Map<string, string>();
-  for (const css of [themeCss, homeCss]) {
+  for (const css of [themeCss, homeCss, mealsCss]) {
     for (const [, name, value] of css.matchAll(/(--[\w-]+)\s*:\s*(#[0-9a-fA-F]{6})\s*;/g)) found.set(name, value);
   }
   return found;
@@ -74,6 +75,10 @@ describe('the palette keeps every text legible', () => {
     ['white on the hero figures (green)', WHITE, tint('#000000', 0.14, '--velumo-hero-green-to')],
     ['white on the hero figures (orange)', WHITE, tint('#000000', 0.14, '--velumo-hero-orange-to')],
     ['the offline banner', WHITE, colour('--velumo-banner-background')],
+    ['white on the meals hero of a heavy day (lighter end)', WHITE, colour('--meals-hero-red-to')],
+    ['white on the meals hero figures (heavy)', WHITE, tint('#000000', 0.16, '--meals-hero-red-to')],
+    ['dark text on the score badge', '--ion-text-color', colour(WHITE)],
+    ['"À noter" and a warned hydration on white', '--ion-color-secondary-shade', colour(WHITE)],
   ])('%s', (_what, text, background) => {
     expect(contrast(colour(text), background)).toBeGreaterThanOrEqual(AA);
   });
