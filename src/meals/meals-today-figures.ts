@@ -1,4 +1,5 @@
 import { formatNumberFr } from '../core/format';
+import { MEAL_TYPE_LABELS } from './foods';
 import type { DayMissions, MealDaySummary, MealRecord, MealsToday } from './meals-today-record';
 
 /*
@@ -12,12 +13,7 @@ export type NutritionTone = 'good' | 'ok' | 'warn' | 'heavy';
 export const DAY_STOP_TYPES = ['breakfast', 'lunch', 'snack', 'dinner'] as const;
 export type DayStopType = (typeof DAY_STOP_TYPES)[number];
 
-export const DAY_STOP_LABELS: Record<DayStopType, string> = {
-  breakfast: 'Petit déjeuner',
-  lunch: 'Déjeuner',
-  dinner: 'Dîner',
-  snack: 'Grignotage',
-};
+export const DAY_STOP_LABELS: Readonly<Record<DayStopType, string>> = MEAL_TYPE_LABELS;
 
 export const PLATE_PICTURE = '/nutrition/balanced-malian-plate.webp';
 export const DEFAULT_COACH_NOTE = 'Continue avec des portions simples et de l’eau.';
