@@ -4,13 +4,13 @@ import { useScreenLoad } from '../shell/use-screen-load';
 import { ErrorBox, LoadingBox } from '../shell/widgets';
 import { DayPathCard } from './DayPathCard';
 import { HydrationCard } from './HydrationCard';
-import { fetchDayMissions, fetchMealsToday } from './meals-today-api';
+import { fetchDayMissions, fetchMealsToday } from './meals-api';
 import type { DayMissions, MealsToday } from './meals-today-record';
 import { ChallengeCard, CoachNoteCard, QuickActions } from './MealsTodayCards';
 import { NutritionHero } from './NutritionHero';
 import './meals.css';
 
-export { DAY_DASHBOARD_PATH, MEALS_TODAY_PATH } from './meals-today-api';
+export { DAY_DASHBOARD_PATH, MEALS_TODAY_PATH } from './meals-api';
 export const MEALS_LOAD_FAILED_TEXT = 'Impossible de charger les repas.';
 
 const EMPTY_DAY: MealsToday = { meals: [], summary: null, recommendations: [] };
