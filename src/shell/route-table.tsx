@@ -74,7 +74,12 @@ export const ROUTE_TABLE: RouteTable = {
     skeleton: ['title', 'text', 'row'],
     tab: 'meals',
   },
-  addMeal: { screen: pending, skeleton: FORM, tab: 'meals' },
+  addMeal: {
+    screen: lazyScreen(() => import('../meals/AddMealScreen')),
+    // The header, the entry switch and the catalogue's loading box.
+    skeleton: ['title', 'text', 'row', 'row'],
+    tab: 'meals',
+  },
   progress: { screen: pending, skeleton: CARDS, tab: 'progress' },
   profile: { screen: pending, skeleton: LIST, tab: 'profile' },
   personalInfo: { screen: pending, skeleton: FORM, tab: 'profile' },
