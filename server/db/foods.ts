@@ -99,3 +99,8 @@ export function foodsByIds(db: Db, ids: readonly number[]): Map<number, FoodReco
   const rows = db.prepare(`${SELECT_FOODS} WHERE f.id IN (${unique.map(() => '?').join(', ')})`).all(...unique) as FoodRow[];
   return new Map(rows.map((row) => [row.id, recordOf(row)]));
 }
+
+/** The id of a food of the catalogue by its slug. */
+export function foodIdBySlug(db: Db, slug: string): number | undefined {
+  return db.prepare('SELECT id FROM foods WHERE slug = ?').pluck().get(slug) as number | undefined;
+}
