@@ -5,7 +5,7 @@ import { insertPhotoAnalysis, markPhotoAnalysisSaved, ownPhotoAnalysis } from '.
 import { HttpError, ValidationError } from '../errors.ts';
 import type { ImageSize, ImageType } from './image-file.ts';
 import { isTooSmall } from './image-file.ts';
-import { itemCalories, roundHalfUp } from './meal-estimation.ts';
+import { portionCalories, roundHalfUp } from './meal-estimation.ts';
 import { scoreMeal, sugaryDrinksOf, teaCupsOf } from './meal-score.ts';
 import type { MealType } from './meals.ts';
 
@@ -99,11 +99,20 @@ function quantityWord(word: string | undefined): number | null {
   return Number.isFinite(n) && n > 0 && n <= 20 ? n : null;
 }
 
+/**
+ * A catalogue component's kcal: units of its calorie per unit, else normal portions. Unlike an
+ * extra of the add-meal form, the quantity the user set on the analysis counts as it is.
+ */
+export function catalogueCalories(food: FoodRecord, quantity: number): number {
+  const perUnit = food.calories_per_unit ?? 0;
+  return roundHalfUp((perUnit > 0 ? perUnit : portionCalories(food, 'normal')) * quantity);
+}
+
 function catalogueComponent(food: FoodRecord, count: number): PhotoComponent {
   const perUnit = food.calories_per_unit ?? 0;
   // Foods counted in units start from their normal portion's units; the others count portions.
   const quantity = perUnit > 0 ? count * (food.normal_portion_units ?? 1) : count;
-  const calories = itemCalories(food, quantity);
+  const calories = catalogueCalories(food, quantity);
   return {
     name: food.name,
     catalog_match: true,
@@ -264,7 +273,7 @@ export function savePhotoAnalysis(db: Db, userId: number, analysisId: number, ed
     if (!c.catalogMatch) return { component: c, food: null, calories: roundHalfUp(c.estimatedCalories) };
     const food = c.foodId === null ? undefined : foods.get(c.foodId);
     if (!food) throw new ValidationError(PHOTO_MESSAGES.unknownFood);
-    return { component: c, food, calories: itemCalories(food, c.quantity) };
+    return { component: c, food, calories: catalogueCalories(food, c.quantity) };
   });
   const mainIndex = priced.findIndex((p) => p.food !== null && p.food.meal_entry_type !== 'drink');
   const main = mainIndex >= 0 ? priced[mainIndex] : null;

@@ -65,6 +65,14 @@ describe('POST /api/v1/meals/analyze-photo', () => {
     expect(res.json().analysis).toMatchObject({ requires_confirmation: false, detected_foods: ['Garba', 'Bissap'] });
   });
 
+  it('takes a photo just under the 2 MiB the phone compresses to', async () => {
+    const app = await servers.start();
+    const image = Buffer.concat([jpegHeader(1280, 960), Buffer.alloc(2 * 1024 * 1024 - 100)]);
+    const res = await analyse(app, demoUser(app.db), image, 'garba');
+    expect(res.statusCode).toBe(200);
+    expect(res.json().analysis.is_usable).toBe(true);
+  });
+
   it('asks for another photo when the picture is under 200 × 200, without counting it', async () => {
     const app = await servers.start();
     const demo = demoUser(app.db);
@@ -118,20 +126,20 @@ describe('POST /api/v1/meals/photo-analysis/{id}/save', () => {
     const demo = demoUser(app.db);
     const analysis = await analysed(app, demo);
     const [dish, unknown] = analysis.components;
-    const components = [{ ...dish, quantity: 0.5 }, { ...unknown, estimated_calories: 90 }];
+    const components = [{ ...dish, quantity: 0.25 }, { ...unknown, estimated_calories: 90 }];
 
     const res = await saveAnalysis(app, demo, analysis.id, { meal_type: 'dinner', notes: ' foutou du soir ', components });
 
     expect(res.statusCode).toBe(201);
-    // Half a normal foutou plate (650 kcal) and the sauce as confirmed.
-    expect(res.json().estimated_calories).toBe(325 + 90);
+    // A quarter of a normal foutou plate (650 kcal) and the sauce as confirmed.
+    expect(res.json().estimated_calories).toBe(163 + 90);
     const today = (await app.inject({ method: 'GET', url: '/api/v1/meals/today', headers: { authorization: `Bearer ${demo.token}` } })).json();
     expect(today.meals).toEqual([
       expect.objectContaining({
         meal_type: 'dinner',
         source: 'photo',
         notes: ' foutou du soir ',
-        estimated_calories: 415,
+        estimated_calories: 253,
         food: expect.objectContaining({ name: 'Foutou sauce graine', image_url: '/nutrition/foods/foutou-sauce-graine.webp' }),
         items: [expect.objectContaining({ food: expect.objectContaining({ name: 'Sauce pistache', image_url: null }), catalog_match: false, estimated_calories: 90 })],
       }),
