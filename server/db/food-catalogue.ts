@@ -115,7 +115,7 @@ function drink(input: DrinkInput): SeedFood {
 
 const img = (slug: string) => `/nutrition/foods/${slug}.webp`;
 
-export const SEED_FOODS: SeedFood[] = [
+const CATALOGUE: SeedFood[] = [
   // Composed dishes: the plates of the day.
   spoonDish({
     slug: 'attieke-poisson', name: 'Attiéké poisson', category: 'plats-composes', perSpoon: 55,
@@ -596,3 +596,21 @@ export const SEED_FOODS: SeedFood[] = [
     aliases: ['lait frais', 'lait en poudre'],
   }),
 ];
+
+/**
+ * The app's first choices are the first local foods of the list: the dishes it has pictures
+ * for come first, in this order, then everything else in the order written above.
+ */
+const FIRST_SHOWN = [
+  'attieke-poisson', 'alloco', 'foutou-sauce-graine', 'garba', 'riz-sauce-graine', 'thieboudienne', 'ndole',
+  'to-sauce-gombo', 'riz-sauce-arachide', 'bouillie-mil', 'bissap', 'gingembre',
+];
+
+function rank(slug: string): number {
+  const index = FIRST_SHOWN.indexOf(slug);
+  return index === -1 ? FIRST_SHOWN.length : index;
+}
+
+export const SEED_FOODS: SeedFood[] = CATALOGUE.map((f, i) => ({ f, i }))
+  .sort((a, b) => rank(a.f.slug) - rank(b.f.slug) || a.i - b.i)
+  .map(({ f }) => f);

@@ -227,3 +227,10 @@ describe('the dashboard’s plate', () => {
     expect(day.today_program.drink_mission).toEqual(expect.any(String));
   });
 });
+
+it('lists the pictured dishes first, so the first choices of the app show their pictures', async () => {
+  const app = await servers.start();
+  const { token } = makeUser(app.db);
+  const foods = (await call(app, token, 'GET', '/foods')).json() as { slug: string; is_local_food: boolean }[];
+  expect(foods.filter((f) => f.is_local_food).slice(0, PICTURED.length).map((f) => f.slug)).toEqual(PICTURED);
+});
