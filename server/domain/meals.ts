@@ -4,7 +4,7 @@ import { insertMeal, mealsOfDay, type MealItemRow, type MealRow, type NewMealIte
 import { profileOf } from '../db/profiles.ts';
 import { ValidationError } from '../errors.ts';
 import { bodyFigures } from './body.ts';
-import { itemCalories, mealCalorieTotal, roundHalfUp } from './meal-estimation.ts';
+import { countedQuantity, itemCalories, mealCalorieTotal, roundHalfUp } from './meal-estimation.ts';
 import { mealLabel, scoreMeal, sugaryDrinksOf, teaCupsOf, type MealScore } from './meal-score.ts';
 
 /* Meals as the user composes them in the app: estimated, scored, stored for the day, summed up. */
@@ -131,7 +131,8 @@ export function saveMeal(db: Db, userId: number, meal: MealRequest, date: string
         name: i.food.name,
         role: i.request.role,
         portionSize: i.request.portionSize,
-        quantity: i.request.quantity,
+        // Kept as counted, so that the stored row agrees with its calories.
+        quantity: countedQuantity(i.request.quantity),
         unit: unitOf(i.food),
         estimatedCalories: i.calories,
       }),
