@@ -55,9 +55,23 @@ describe('GET /api/v1/foods', () => {
     expect(count()).toBe(before);
   });
 
-  it('needs a session', async () => {
+});
+
+describe('the meal and plan routes', () => {
+  it.each([
+    ['GET', '/foods'],
+    ['POST', '/meals/preview'],
+    ['POST', '/meals'],
+    ['GET', '/meals/today'],
+    ['POST', '/meals/analyze-photo'],
+    ['POST', '/meals/photo-analysis/1/save'],
+    ['GET', '/ai/usage'],
+    ['GET', '/subscription/current'],
+  ] as const)('%s %s needs a session', async (method, url) => {
     const app = await servers.start();
-    expect((await app.inject({ method: 'GET', url: '/api/v1/foods' })).statusCode).toBe(401);
+    const res = await app.inject({ method, url: `/api/v1${url}`, headers: { authorization: 'Bearer not-a-token' } });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ message: 'Session expirée. Reconnecte-toi.' });
   });
 });
 
