@@ -37,10 +37,8 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
       }
     }
   } catch (error) {
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') {
-      throw new HttpError(413, PHOTO_UPLOAD_MESSAGES.tooHeavy);
-    }
+    // Too many parts stay the generic 413: only a picture over the limit is "too heavy".
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, PHOTO_UPLOAD_MESSAGES.tooHeavy);
     throw error;
   }
   return upload;
