@@ -1,3 +1,4 @@
+import { subscriptionOf } from './subscription.ts';
 import type { AuthUser } from '../auth.ts';
 import type { Db } from '../db/database.ts';
 import { profileOf } from '../db/profiles.ts';
@@ -87,7 +88,7 @@ export function dayTitle(programme: DailyProgram): string {
   return `Jour ${programme.day_number} - ${DAY_TYPE_LABELS[programme.day_type] ?? DAY_TYPE_LABELS.walk}`;
 }
 
-export function dashboardOf(db: Db, user: AuthUser, date: string = localDate()) {
+export function dashboardOf(db: Db, user: AuthUser, now: Date = new Date(), date: string = localDate()) {
   const profile = profileOf(db, user.id);
   const programme = programmeForDate(db, user.id, date);
   const sessions = sessionsOfDay(db, user.id, date).filter((s) => s.status === 'completed');
@@ -159,16 +160,9 @@ export function dashboardOf(db: Db, user: AuthUser, date: string = localDate()) 
     daily_progress: score,
     day_status: { label: score.daily_status_label },
     coach_message_today: score.coach_message,
-    // No plans are sold here yet: every user is on no plan, said field by field
-    // so the plan chip and the banners read a real answer, not an absent one.
-    subscription: {
-      current_plan: null,
-      is_premium: false,
-      has_active_subscription: false,
-      trial_active: false,
-      expired: false,
-      days_remaining: null,
-    },
+    // The same record as GET /subscription/current, so the plan chip and the
+    // profile never disagree about the user's plan.
+    subscription: subscriptionOf(db, user.id, now),
     premium_locked: {
       premium_dashboard: {
         locked: true,
