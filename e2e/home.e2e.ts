@@ -69,14 +69,15 @@ describe('home dashboard', () => {
       '60 kcal estimées',
       '+60 kcal',
       `2${NNBSP}000 kcal`,
-      'Aucun plan',
+      'Essai gratuit',
       'Découvrir Premium',
       'Rappels activés',
       '4 réglages actifs',
     ]) {
       await view.getByText(text, exact).waitFor();
     }
-    expect(await view.locator('.home-plan-chip').innerText()).toMatch(/Plan\s+Aucun plan/);
+    // The demo account is on its trial, as the profile tells it too.
+    expect(await view.locator('.home-plan-chip').innerText()).toMatch(/Plan\s+Essai gratuit/);
     expect(await view.innerText()).not.toMatch(/NaN|undefined|null|Infinity/);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,3 +1,4 @@
+import { itemCalories, portionCalories, type EstimatedFood } from './domain/meal-estimation.ts';
 import { NOTIFICATION_PREFERENCE_KEYS } from './domain/notification-preferences.ts';
 import { ACTIVITY_METS, ACTIVITY_TYPES, completedSeconds, roundedMinutes } from './domain/walk.ts';
 import { makeUser, sharedCases, testServers } from './test-support.ts';
@@ -14,7 +15,30 @@ interface ReminderCases {
   reminders: { key: string; default: boolean }[];
 }
 
+interface MealCalorieCases {
+  portions: { food: Partial<EstimatedFood> | null; size: string; custom: number; kcal: number }[];
+  items: { food: Partial<EstimatedFood> | null; quantity: number; kcal: number }[];
+}
+
 const walkMinutes = sharedCases<WalkMinutesCases>('walk-minutes.json');
+const mealCalories = sharedCases<MealCalorieCases>('meal-calories.json');
+
+/** A catalogue food with only the fields a case gives; the others absent, as in the catalogue. */
+function caseFood(fields: Partial<EstimatedFood> | null): EstimatedFood | null {
+  if (fields === null) return null;
+  return {
+    calories_per_unit: null,
+    small_portion_units: null,
+    normal_portion_units: null,
+    large_portion_units: null,
+    very_large_portion_units: null,
+    small_portion_calories: 0,
+    normal_portion_calories: 0,
+    large_portion_calories: 0,
+    very_large_portion_calories: 0,
+    ...fields,
+  };
+}
 const activityTypes = sharedCases<ActivityTypeCases>('activity-types.json');
 const reminders = sharedCases<ReminderCases>('reminder-defaults.json');
 
@@ -24,6 +48,20 @@ describe('shared cases', () => {
     (seconds, minutes) => {
       const sessions = seconds.map((s) => ({ status: 'completed' as const, duration_seconds: s }));
       expect(roundedMinutes(completedSeconds(sessions))).toBe(minutes);
+    },
+  );
+
+  it.each(mealCalories.portions.map((c) => [c.size, c.custom, JSON.stringify(c.food), c.kcal, c] as const))(
+    'a %s portion (custom %d) of %s is worth %d kcal',
+    (_size, _custom, _food, kcal, c) => {
+      expect(portionCalories(caseFood(c.food), c.size, c.custom)).toBe(kcal);
+    },
+  );
+
+  it.each(mealCalories.items.map((c) => [c.quantity, JSON.stringify(c.food), c.kcal, c] as const))(
+    'an extra of quantity %d of %s is worth %d kcal',
+    (_quantity, _food, kcal, c) => {
+      expect(itemCalories(caseFood(c.food), c.quantity)).toBe(kcal);
     },
   );
 

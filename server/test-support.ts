@@ -7,12 +7,16 @@ import { buildServer, type ServerOptions } from './app.ts';
 import { issueToken, normalizeEmail } from './auth.ts';
 import type { Db } from './db/database.ts';
 import { nowIso } from './db/database.ts';
+import { foodIdBySlug } from './db/foods.ts';
 import { saveNotificationPreferences } from './db/notification-preferences.ts';
 import { saveProfile, type ProfileFields } from './db/profiles.ts';
 import { insertUser, userByEmail } from './db/users.ts';
+import { insertSubscription } from './db/subscriptions.ts';
 import { insertSession } from './db/walk-sessions.ts';
 import { DEFAULT_DEMO_EMAIL } from './db/seed.ts';
+import { localDate } from './domain/calendar.ts';
 import type { NotificationPreferenceKey } from './domain/notification-preferences.ts';
+import { saveMeal, type MealRequest, type MealType } from './domain/meals.ts';
 import { roundedMinutes } from './domain/walk.ts';
 
 /*
@@ -173,4 +177,132 @@ export function testClock(start: Date = new Date()) {
       time += seconds * 1000;
     },
   };
+}
+
+/** The id of a seeded food; fails loudly when the catalogue lacks it, so a renamed slug shows at once. */
+export function foodId(db: Db, slug: string): number {
+  const id = foodIdBySlug(db, slug);
+  if (id === undefined) throw new Error(`No food ${slug} in the catalogue`);
+  return id;
+}
+
+/** A meal body as the add-meal screen sends it: a normal portion of a dish, nothing else. */
+export function mealBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    meal_type: 'lunch',
+    food_id: null,
+    portion_size: 'normal',
+    custom_portion_units: null,
+    sugary_drink_count: 0,
+    tea_cups: 0,
+    tea_sugar_level: 'none',
+    sauce_id: null,
+    starch_quantity: 'normal',
+    vegetable_presence: 'small',
+    protein_presence: 'small',
+    has_sugary_drink: false,
+    has_snacking: false,
+    items: [],
+    ...overrides,
+  };
+}
+
+export interface MealOverrides {
+  mealType?: MealType;
+  /** Slug of the main dish; none for a drink entry. */
+  food?: string | null;
+  portionSize?: string;
+  /** Extras and drinks by slug. */
+  items?: { food: string; role?: 'extra' | 'drink'; quantity?: number }[];
+  /** The day it counts for; today by default. */
+  date?: string;
+  at?: Date;
+}
+
+/** A meal saved as POST /meals would have saved it, estimate and score included. */
+export function makeMeal(db: Db, userId: number, m: MealOverrides = {}): number {
+  const mealType = m.mealType ?? 'lunch';
+  const food = m.food === undefined ? (mealType === 'drink' ? null : 'attieke-poisson') : m.food;
+  const request: MealRequest = {
+    mealType,
+    foodId: food === null ? null : foodId(db, food),
+    portionSize: m.portionSize ?? 'normal',
+    customPortionUnits: null,
+    sugaryDrinkCount: 0,
+    teaCups: 0,
+    teaSugarLevel: 'none',
+    starchQuantity: 'normal',
+    vegetablePresence: 'small',
+    proteinPresence: 'small',
+    hasSugaryDrink: false,
+    hasSnacking: mealType === 'snack',
+    items: (m.items ?? []).map((i) => ({ foodId: foodId(db, i.food), role: i.role ?? 'extra', portionSize: 'normal', quantity: i.quantity ?? 1 })),
+  };
+  return saveMeal(db, userId, request, m.date ?? localDate(), m.at ?? new Date()).meal?.id ?? 0;
+}
+
+/** A plan held by the user, running from `startsAt` (now by default) for `days` days. */
+export function makeSubscription(db: Db, userId: number, s: { plan?: string; trial?: boolean; startsAt?: Date; days?: number } = {}): number {
+  const start = s.startsAt ?? new Date();
+  return insertSubscription(db, {
+    userId,
+    planCode: s.plan ?? 'premium',
+    isTrial: s.trial ?? false,
+    startsAt: start.toISOString(),
+    endsAt: new Date(start.getTime() + (s.days ?? 30) * 86_400_000).toISOString(),
+  });
+}
+
+/*
+ * The first bytes of pictures: enough header for the format and the size to be read, no real
+ * pixels. The backend never decodes a photo, so these stand for a photo of that size.
+ */
+export function pngHeader(width: number, height: number): Buffer {
+  const b = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(b, 0);
+  b.writeUInt32BE(13, 8);
+  b.write('IHDR', 12, 'ascii');
+  b.writeUInt32BE(width, 16);
+  b.writeUInt32BE(height, 20);
+  b.set([8, 2, 0, 0, 0], 24);
+  return b;
+}
+
+/** A JPEG with an APP0 segment before its frame header, as cameras write them. */
+export function jpegHeader(width: number, height: number): Buffer {
+  const app0 = Buffer.from([0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00]);
+  const sof = Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  return Buffer.concat([Buffer.from([0xff, 0xd8]), app0, sof, Buffer.from([0xff, 0xd9])]);
+}
+
+/** A lossy WebP (VP8) key frame header. */
+export function webpHeader(width: number, height: number): Buffer {
+  const b = Buffer.alloc(30);
+  b.write('RIFF', 0, 'ascii');
+  b.writeUInt32LE(22, 4);
+  b.write('WEBP', 8, 'ascii');
+  b.write('VP8 ', 12, 'ascii');
+  b.writeUInt32LE(10, 16);
+  b.set([0x9d, 0x01, 0x2a], 23);
+  b.writeUInt16LE(width & 0x3fff, 26);
+  b.writeUInt16LE(height & 0x3fff, 28);
+  return b;
+}
+
+/** A multipart body as the phone sends the meal photo: the image part first, then the text parts. */
+export function photoUpload(image: Buffer | null, fields: Record<string, string> = { meal_type: 'lunch', save: '0' }) {
+  const boundary = '----velumo-test-boundary';
+  const chunks: Buffer[] = [];
+  if (image) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="meal-photo.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      image,
+      Buffer.from('\r\n'),
+    );
+  }
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }

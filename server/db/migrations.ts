@@ -174,6 +174,135 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 7,
+    name: 'meals, photo analyses and subscriptions',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE food_categories (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          slug TEXT NOT NULL UNIQUE,
+          name TEXT NOT NULL
+        );
+
+        -- The catalogue. A portion is described by a calorie per unit with the units of each
+        -- size, or by the stored calories of each size, or both; NULL where a food has none.
+        CREATE TABLE foods (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          slug TEXT NOT NULL UNIQUE,
+          category_id INTEGER REFERENCES food_categories(id),
+          name TEXT NOT NULL,
+          meal_entry_type TEXT NOT NULL,
+          is_local_food INTEGER NOT NULL DEFAULT 0 CHECK (is_local_food IN (0, 1)),
+          is_composed_meal INTEGER NOT NULL DEFAULT 0 CHECK (is_composed_meal IN (0, 1)),
+          starch_level TEXT NOT NULL DEFAULT 'none',
+          protein_level TEXT NOT NULL DEFAULT 'none',
+          vegetable_level TEXT NOT NULL DEFAULT 'none',
+          is_sugary_drink INTEGER NOT NULL DEFAULT 0 CHECK (is_sugary_drink IN (0, 1)),
+          calories_per_unit REAL,
+          portion_unit_label TEXT,
+          default_portion_label TEXT,
+          small_portion_units REAL,
+          normal_portion_units REAL,
+          large_portion_units REAL,
+          very_large_portion_units REAL,
+          small_portion_calories REAL NOT NULL DEFAULT 0,
+          normal_portion_calories REAL NOT NULL DEFAULT 0,
+          large_portion_calories REAL NOT NULL DEFAULT 0,
+          very_large_portion_calories REAL NOT NULL DEFAULT 0,
+          warning_text TEXT,
+          positive_text TEXT,
+          image_url TEXT,
+          sort_order INTEGER NOT NULL DEFAULT 0
+        );
+
+        CREATE TABLE food_aliases (
+          food_id INTEGER NOT NULL REFERENCES foods(id) ON DELETE CASCADE,
+          alias TEXT NOT NULL,
+          PRIMARY KEY (food_id, alias)
+        );
+
+        -- A meal or a drink entry as it was saved, with the backend's own estimate and score.
+        CREATE TABLE meals (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          meal_date TEXT NOT NULL,
+          meal_type TEXT NOT NULL,
+          food_id INTEGER REFERENCES foods(id),
+          portion_size TEXT NOT NULL DEFAULT 'normal',
+          custom_portion_units REAL,
+          sugary_drink_count INTEGER NOT NULL DEFAULT 0,
+          tea_cups INTEGER NOT NULL DEFAULT 0,
+          tea_sugar_level TEXT NOT NULL DEFAULT 'none',
+          starch_quantity TEXT NOT NULL DEFAULT 'normal',
+          vegetable_presence TEXT NOT NULL DEFAULT 'small',
+          protein_presence TEXT NOT NULL DEFAULT 'small',
+          has_sugary_drink INTEGER NOT NULL DEFAULT 0,
+          has_snacking INTEGER NOT NULL DEFAULT 0,
+          -- what the day's summary counts, worked out once from the body and the items
+          sugary_drinks INTEGER NOT NULL DEFAULT 0,
+          tea_cup_total REAL NOT NULL DEFAULT 0,
+          estimated_calories REAL NOT NULL,
+          meal_score INTEGER NOT NULL,
+          meal_status_label TEXT NOT NULL,
+          source TEXT NOT NULL DEFAULT 'manual' CHECK (source IN ('manual', 'photo')),
+          notes TEXT,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX meals_user_date ON meals(user_id, meal_date);
+
+        -- Extras, drinks and photo components of a meal. A photo component outside the
+        -- catalogue has no food but keeps the name and the calories the user confirmed.
+        CREATE TABLE meal_items (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          meal_id INTEGER NOT NULL REFERENCES meals(id) ON DELETE CASCADE,
+          position INTEGER NOT NULL,
+          food_id INTEGER REFERENCES foods(id),
+          name TEXT NOT NULL,
+          role TEXT NOT NULL,
+          portion_size TEXT NOT NULL DEFAULT 'normal',
+          quantity REAL NOT NULL,
+          unit TEXT,
+          estimated_calories REAL NOT NULL
+        );
+        CREATE INDEX meal_items_meal ON meal_items(meal_id);
+
+        -- The photo itself is not kept: only what was read from it and the description.
+        CREATE TABLE photo_analyses (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          meal_type TEXT NOT NULL,
+          notes TEXT,
+          image_type TEXT NOT NULL,
+          image_width INTEGER,
+          image_height INTEGER,
+          result TEXT NOT NULL CHECK (json_valid(result)),
+          saved_meal_id INTEGER REFERENCES meals(id) ON DELETE SET NULL,
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE subscriptions (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          plan_code TEXT NOT NULL,
+          is_trial INTEGER NOT NULL DEFAULT 0 CHECK (is_trial IN (0, 1)),
+          starts_at TEXT NOT NULL,
+          ends_at TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX subscriptions_user ON subscriptions(user_id);
+
+        -- Uses of each AI feature per user and calendar month (YYYY-MM).
+        CREATE TABLE ai_usage (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          quota_type TEXT NOT NULL,
+          period TEXT NOT NULL,
+          used INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (user_id, quota_type, period)
+        );
+      `);
+    },
+  },
 ];
 
 /** Applies every migration the database does not have yet, each in its own transaction. */

@@ -43,4 +43,15 @@ describe('database start-up', () => {
     expect(JSON.parse(profile.health_flags)).toEqual(['none']);
     expect(profile.onboarding_completed_at).not.toBeNull();
   });
+
+  it('gives the demo account one trial, and does not renew it once it has ended', async () => {
+    const dbPath = join(servers.tempDir(), 'velumo.sqlite');
+    const first = await servers.start({ dbPath });
+    expect(first.db.prepare('SELECT COUNT(*) FROM subscriptions WHERE is_trial = 1').pluck().get()).toBe(1);
+    first.db.prepare("UPDATE subscriptions SET ends_at = '2020-01-01T00:00:00.000Z'").run();
+    await first.close();
+
+    const second = await servers.start({ dbPath });
+    expect(second.db.prepare('SELECT ends_at FROM subscriptions').pluck().all()).toEqual(['2020-01-01T00:00:00.000Z']);
+  });
 });

@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import type { Db } from './database.ts';
 import { nowIso } from './database.ts';
 import { hashPassword, normalizeEmail } from '../auth.ts';
+import { seedFoodCatalogue } from './foods.ts';
 import { saveProfile } from './profiles.ts';
-import { emailTaken, insertUser } from './users.ts';
+import { insertSubscription, latestSubscription } from './subscriptions.ts';
+import { emailTaken, insertUser, userByEmail } from './users.ts';
 
 export interface SeedOptions {
   /** Defaults to VELUMO_DEMO_EMAIL, else "demo@velumo.app". */
@@ -44,8 +46,13 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
     for (const [key, value] of Object.entries(DEFAULT_SETTINGS)) insertSetting.run(key, value);
   })();
 
+  seedFoodCatalogue(db);
+
   const { email, password } = demoCredentials(options);
-  if (emailTaken(db, email)) return;
+  if (emailTaken(db, email)) {
+    seedDemoTrial(db, email);
+    return;
+  }
 
   // Hashed before the transaction: better-sqlite3 transactions cannot span an await.
   const passwordHash = await hashPassword(password);
@@ -74,4 +81,22 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
       now,
     );
   })();
+  seedDemoTrial(db, email);
+}
+
+/** Length of the demo account's trial, so that every feature can be shown from the first start. */
+export const DEMO_TRIAL_DAYS = 14;
+
+/** The demo account starts on a trial, once: a trial that later ends stays ended. */
+function seedDemoTrial(db: Db, email: string): void {
+  const account = userByEmail(db, email);
+  if (!account || latestSubscription(db, account.id)) return;
+  const start = new Date();
+  insertSubscription(db, {
+    userId: account.id,
+    planCode: 'trial',
+    isTrial: true,
+    startsAt: start.toISOString(),
+    endsAt: new Date(start.getTime() + DEMO_TRIAL_DAYS * 86_400_000).toISOString(),
+  });
 }

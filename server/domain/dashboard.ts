@@ -1,9 +1,11 @@
+import { subscriptionOf } from './subscription.ts';
 import type { AuthUser } from '../auth.ts';
 import type { Db } from '../db/database.ts';
 import { profileOf } from '../db/profiles.ts';
 import { sessionsOfDay } from '../db/walk-sessions.ts';
 import { bodyFigures } from './body.ts';
 import { localDate } from './calendar.ts';
+import { mealDayOf } from './meals.ts';
 import { DAY_TYPE_LABELS, programmeForDate, type DailyProgram } from './programme.ts';
 import { ACTIVITY_METS, DEFAULT_WEIGHT_KG, completedCalories, completedSeconds, goalReached, roundedMinutes, walkProgress } from './walk.ts';
 
@@ -11,8 +13,8 @@ import { ACTIVITY_METS, DEFAULT_WEIGHT_KG, completedCalories, completedSeconds, 
  * The home screen's day: the walk of the day, the calories and the day's
  * balance, computed from the user's questionnaire, programme and validated
  * walks. Every figure is a deterministic coaching rule, not a measurement
- * and not AI. Meals and subscriptions are not kept here yet: the day answers
- * an empty plate and no plan.
+ * and not AI. The plate of the day is the sum of the meals noted today.
+ * Subscriptions are not read here yet: the day answers no plan.
  */
 
 function positive(value: number | null | undefined): value is number {
@@ -26,6 +28,25 @@ export function walkTargetCalories(programme: DailyProgram | null, weightKg: num
   const fast = Math.max(0, Math.min(programme.fast_walk_minutes, programme.total_walk_minutes));
   const normal = Math.max(0, programme.total_walk_minutes - fast);
   return Math.round(((normal * ACTIVITY_METS.normal_walk + fast * ACTIVITY_METS.fast_walk) * kg) / 60);
+}
+
+/** A small food and drink challenge for each day, turning with the programme's days. */
+const MEAL_MISSIONS = [
+  'Garde 6 cuillères bien bombées de féculents au déjeuner.',
+  'Ajoute une poignée de légumes à ton plat principal.',
+  'Choisis une protéine grillée plutôt que frite aujourd’hui.',
+  'Sers la sauce à part et prends-en une seule louche.',
+  'Prends un fruit à la place d’un grignotage sucré.',
+];
+const DRINK_MISSIONS = [
+  'Remplace une boisson sucrée par un grand verre d’eau.',
+  'Bois ton thé avec moins de sucre qu’hier.',
+  'Garde une bouteille d’eau près de toi toute la journée.',
+];
+
+export function dayMissions(dayNumber: number): { meal_mission: string; drink_mission: string } {
+  const index = Math.max(0, dayNumber - 1);
+  return { meal_mission: MEAL_MISSIONS[index % MEAL_MISSIONS.length], drink_mission: DRINK_MISSIONS[index % DRINK_MISSIONS.length] };
 }
 
 export interface DayScore {
@@ -67,7 +88,7 @@ export function dayTitle(programme: DailyProgram): string {
   return `Jour ${programme.day_number} - ${DAY_TYPE_LABELS[programme.day_type] ?? DAY_TYPE_LABELS.walk}`;
 }
 
-export function dashboardOf(db: Db, user: AuthUser, date: string = localDate()) {
+export function dashboardOf(db: Db, user: AuthUser, now: Date = new Date(), date: string = localDate()) {
   const profile = profileOf(db, user.id);
   const programme = programmeForDate(db, user.id, date);
   const sessions = sessionsOfDay(db, user.id, date).filter((s) => s.status === 'completed');
@@ -80,10 +101,11 @@ export function dashboardOf(db: Db, user: AuthUser, date: string = localDate()) 
 
   const body = bodyFigures(profile);
   const target = body.daily_calorie_target;
-  // No meals are kept yet: the plate of the day is empty.
-  const mealsCount = 0;
-  const foodCalories = 0;
-  const hasMeals = mealsCount > 0;
+  const meals = mealDayOf(db, user.id, date);
+  const mealsCount = meals.mealsCount;
+  const foodCalories = meals.calories;
+  // A drink alone is no meal, but its calories still count in the balance.
+  const hasMeals = mealsCount > 0 || foodCalories > 0;
   const expenditure = body.maintenance_calories === null ? null : body.maintenance_calories + exerciseCalories;
   const deficit = hasMeals && expenditure !== null ? expenditure - foodCalories : null;
   const score = dayScore(completedMinutes, targetMinutes, mealsCount);
@@ -102,12 +124,19 @@ export function dashboardOf(db: Db, user: AuthUser, date: string = localDate()) 
       fast_walk_minutes: programme.fast_walk_minutes,
       recovery_minutes: programme.recovery_minutes,
       status: dayStatus(programme.status, isCompleted, sessions.length),
+      ...dayMissions(programme.day_number),
     },
     walk_progress: walkProgress(targetMinutes, seconds, sessions.length),
     // The programme follows the effort mode; it is not adjusted from yesterday yet.
     reason: null,
     food_calories_today: foodCalories,
-    meal_summary_today: { meals_count: mealsCount, estimated_calories: foodCalories, sugary_drinks_count: 0 },
+    meal_summary_today: {
+      meals_count: mealsCount,
+      estimated_calories: foodCalories,
+      sugary_drinks_count: meals.sugaryDrinks,
+      tea_cups: meals.teaCups,
+      average_score: meals.score,
+    },
     today_meals_count: mealsCount,
     daily_calorie_target: target,
     nutrition_today: {
@@ -131,16 +160,9 @@ export function dashboardOf(db: Db, user: AuthUser, date: string = localDate()) 
     daily_progress: score,
     day_status: { label: score.daily_status_label },
     coach_message_today: score.coach_message,
-    // No plans are sold here yet: every user is on no plan, said field by field
-    // so the plan chip and the banners read a real answer, not an absent one.
-    subscription: {
-      current_plan: null,
-      is_premium: false,
-      has_active_subscription: false,
-      trial_active: false,
-      expired: false,
-      days_remaining: null,
-    },
+    // The same record as GET /subscription/current, so the plan chip and the
+    // profile never disagree about the user's plan.
+    subscription: subscriptionOf(db, user.id, now),
     premium_locked: {
       premium_dashboard: {
         locked: true,

@@ -29,7 +29,7 @@ async function getDashboard(app: FastifyInstance, token: string) {
 }
 
 describe('GET /api/v1/dashboard/today', () => {
-  it('gives the demo user a whole first day: programme, empty plate, calories and no plan', async () => {
+  it('gives the demo user a whole first day: programme, empty plate, calories and the trial', async () => {
     const { app, token } = await startWithDemo();
 
     const day = await getDashboard(app, token);
@@ -52,13 +52,13 @@ describe('GET /api/v1/dashboard/today', () => {
       exercise_calories_today: 0,
       real_deficit_today: null,
       calorie_balance_today: { has_meals: false, real_deficit: null, exercise_calories: 0 },
+      // The same plan as GET /subscription/current: the seeded trial.
       subscription: {
-        current_plan: null,
+        current_plan: { code: 'trial', name: 'Essai gratuit' },
         is_premium: false,
         has_active_subscription: false,
-        trial_active: false,
+        trial_active: true,
         expired: false,
-        days_remaining: null,
       },
       premium_locked: { premium_dashboard: { locked: true } },
       daily_progress: { daily_score: 0, daily_status_label: 'Journée à lancer' },
@@ -246,5 +246,17 @@ describe('dashboard rules', () => {
     const result = dayScore(done, target, meals);
     expect(result.daily_score).toBe(score);
     expect(result.coach_message.length).toBeLessThanOrEqual(92);
+  });
+});
+
+describe('GET /api/v1/dashboard/today and the plan', () => {
+  it('tells the same plan as GET /subscription/current, with a plan and without one', async () => {
+    const { app, token } = await startWithDemo();
+    const fresh = makeOnboardedUser(app.db);
+    for (const bearer of [token, fresh.token]) {
+      const day = await getDashboard(app, bearer);
+      const current = await app.inject({ method: 'GET', url: '/api/v1/subscription/current', headers: { authorization: `Bearer ${bearer}` } });
+      expect(day.subscription).toEqual(current.json());
+    }
   });
 });

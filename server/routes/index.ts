@@ -3,11 +3,14 @@ import { requireUser } from '../auth.ts';
 import { accountRoutes } from './account.ts';
 import { appVersionRoutes } from './app-version.ts';
 import { dashboardRoutes } from './dashboard.ts';
+import { mealPhotoRoutes } from './meal-photo.ts';
+import { mealRoutes } from './meals.ts';
 import { deviceTokenRoutes } from './device-tokens.ts';
 import { notificationPreferenceRoutes } from './notification-preferences.ts';
 import { onboardingRoutes } from './onboarding.ts';
 import { onboardingProfileRoutes } from './onboarding-profile.ts';
 import { progressRoutes } from './progress.ts';
+import { subscriptionRoutes } from './subscription.ts';
 import { walkRoutes } from './walk.ts';
 import { walkHistoryRoutes } from './walk-history.ts';
 
@@ -22,6 +25,9 @@ const signedInRoutes: FastifyPluginAsync = async (scope) => {
   await scope.register(progressRoutes);
   await scope.register(dashboardRoutes);
   await scope.register(notificationPreferenceRoutes);
+  await scope.register(mealRoutes);
+  await scope.register(mealPhotoRoutes);
+  await scope.register(subscriptionRoutes);
 };
 
 /** Every resource of the API, mounted under /api/v1 by the server. One line per resource. */

@@ -52,7 +52,7 @@ describe('NetworkBanner', () => {
     ['an error status', { status: 503 }],
     ['no answer', { offline: true }],
   ])('stays after a retry that gets %s, and the button comes back', async (_label, answer) => {
-    const backend = fakeBackend({ 'GET /app/version': { ...answer, delayMs: 20 } });
+    const backend = fakeBackend({ 'GET /app/version': { ...answer, delayMs: 300 } });
     const { restart } = renderBanner(false);
     const click = userEvent.click(retryButton());
     expect(await screen.findByText('Vérification…')).toBeInTheDocument();

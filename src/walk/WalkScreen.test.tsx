@@ -191,7 +191,7 @@ describe('a session on the phone', () => {
 
   it('a second tap while the start is on its way sends nothing more', async () => {
     const { backend, user } = await openWalk({
-      'POST /walk/start': { delayMs: 60, body: { walk_session: { id: 41, started_at: iso(at(10, 10)) } } },
+      'POST /walk/start': { delayMs: 400, body: { walk_session: { id: 41, started_at: iso(at(10, 10)) } } },
     });
     await user.click(ionButton('Commencer'));
     expect(ionButton('Demarrage...')).toBeInTheDocument();
@@ -301,7 +301,7 @@ describe('a session on the phone', () => {
   it('a failed validation stays in the check-in; a double tap sends one validation', async () => {
     storeRecord(makeWalkRecord({ state: 'checkin', endedAt: iso(at(10, 5)) }));
     const { backend, user } = await openWalk({
-      'POST /walk/complete': { delayMs: 60, offline: true },
+      'POST /walk/complete': { delayMs: 400, offline: true },
     });
     await user.click(ionButton('Valider la session'));
     expect(ionButton('Enregistrement...')).toBeInTheDocument();
