@@ -1,0 +1,186 @@
+import type { Locator, Page, Request } from 'playwright-core';
+import { phonePage, PHONES, shotPath, storeToken, type PhoneSize } from './support/browser';
+import { journeyStack } from './support/journey';
+import { poorContrastTexts } from './support/legibility';
+
+const journey = journeyStack();
+const exact = { exact: true } as const;
+
+/** The add-meal page as shown (Ionic keeps the pages it left in the DOM, hidden). */
+function addMeal(page: Page): Locator {
+  return page.locator('.add-meal-page:visible');
+}
+
+async function openAt(path: string, viewport: PhoneSize = PHONES.common) {
+  const opened = await phonePage(journey.browser, viewport);
+  const posts: Request[] = [];
+  opened.page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/api/v1/meals')) posts.push(request);
+  });
+  await storeToken(opened.page, journey.stack.baseUrl, journey.stack.demoToken());
+  await opened.page.goto(`${journey.stack.baseUrl}${path}`);
+  return { ...opened, posts };
+}
+
+/** Ionic's input: the native field inside the labelled ion-input. */
+function ionField(scope: Locator, label: string): Locator {
+  return scope.locator('ion-input').filter({ hasText: label }).locator('input');
+}
+
+async function summaryTotal(view: Locator): Promise<string> {
+  return (await view.locator('.add-meal-summary__total').textContent()) ?? '';
+}
+
+describe('adding a meal', () => {
+  it('composes a lunch, asks for the advice, saves it and lands on the meals of the day for good', async () => {
+    const { context, page, posts, errors } = await openAt('/app/meals');
+    await page.locator('.meals-page:visible').getByRole('button', { name: 'Ajouter ce que j’ai mangé' }).click();
+    await page.waitForURL(/\/app\/meals\/add$/);
+    const view = addMeal(page);
+    await view.getByText('Choisis ton plat', exact).waitFor();
+
+    const main = view.getByRole('region', { name: 'Plat principal' });
+    await main.getByPlaceholder('Rechercher un plat').fill('riz sauce graine');
+    await main.getByRole('button', { name: 'Riz sauce graine' }).click();
+    const portions = view.getByRole('region', { name: 'Portions' });
+    await portions.getByRole('button', { name: /Personnalisée/ }).click();
+    await ionField(portions, 'Quantité').fill('8');
+    await expect(summaryTotal(view)).resolves.toMatch(/^≈ 480 kcal$/);
+
+    const extras = view.getByRole('region', { name: 'Ajouts' });
+    await extras.getByRole('button', { name: 'Ajouter' }).click();
+    await extras.getByPlaceholder('Rechercher un ajout').fill('poisson braisé');
+    await extras.getByRole('button', { name: 'Poisson braisé' }).click();
+    await ionField(extras, 'Quantité').fill('');
+    const drinks = view.getByRole('region', { name: 'Boissons' });
+    await drinks.getByRole('button', { name: 'Ajouter' }).click();
+    await drinks.getByPlaceholder('Rechercher une boisson').fill('thé vert');
+    await drinks.getByRole('button', { name: 'Thé vert sans sucre' }).click();
+    await view.getByText('Riz sauce graine + 1 poisson Poisson braisé + 1 tasse Thé vert sans sucre', exact).waitFor();
+    const total = await summaryTotal(view);
+    expect(total).toMatch(/^≈ [\d\s\u202f]+ kcal$/);
+
+    await view.getByRole('button', { name: 'Voir le conseil' }).click();
+    const advice = view.locator('.add-meal-preview');
+    await advice.getByText(/\/100 · ≈ \d+ kcal estimées/).waitFor();
+    const previewBody = posts.find((r) => r.url().endsWith('/meals/preview'))?.postDataJSON();
+    expect(previewBody).toMatchObject({ meal_type: 'lunch', portion_size: 'custom', custom_portion_units: 8, protein_presence: 'good' });
+    expect(previewBody.items.map((item: { role: string; quantity: number }) => [item.role, item.quantity])).toEqual([
+      ['extra', 1],
+      ['drink', 1],
+    ]);
+    await page.screenshot({ path: shotPath('add-meal-advice.png'), fullPage: false });
+
+    await portions.getByRole('button', { name: /Normale/ }).click();
+    await expect(advice.count()).resolves.toBe(0);
+
+    await view.getByRole('button', { name: 'Enregistrer le repas' }).click();
+    await page.waitForURL(/\/app\/meals$/);
+    const meals = page.locator('.meals-page:visible');
+    await meals.getByText('Riz sauce graine', { exact: false }).first().waitFor();
+    await expect(poorContrastTexts(page)).resolves.toEqual([]);
+
+    await page.goBack();
+    await page.waitForTimeout(400);
+    expect(page.url()).not.toMatch(/\/app\/meals\/add/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('records a drink from the home card', async () => {
+    const { context, page, posts, errors } = await openAt('/app/home');
+    await page.locator('.home-page:visible').locator('.home-meal-card').getByRole('button', { name: 'Boisson' }).click();
+    await page.waitForURL('**/app/meals/add?entry=drink');
+    const view = addMeal(page);
+    await view.getByRole('heading', { name: 'Ajouter une boisson' }).waitFor();
+    await expect(view.getByRole('region', { name: 'Moment' }).count()).resolves.toBe(0);
+    await expect(view.getByRole('button', { name: 'Voir le conseil' }).count()).resolves.toBe(0);
+    const drinks = view.getByRole('region', { name: 'Boissons' });
+    await drinks.getByLabel('Boisson ajoutée').selectOption({ label: 'Bissap' });
+    await view.getByRole('button', { name: 'Enregistrer la boisson' }).click();
+    await page.waitForURL(/\/app\/meals$/);
+    expect(posts.find((r) => r.url().endsWith('/api/v1/meals'))?.postDataJSON()).toMatchObject({ meal_type: 'drink', food_id: null });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('analyses a 4000 × 3000 photo taken through the web camera, and saves it with a quantity doubled', async () => {
+    const { context, page, posts, errors } = await openAt('/app/meals/add?meal_type=dinner');
+    const view = addMeal(page);
+    const photo = view.getByRole('region', { name: 'Photo rapide' });
+    await photo.getByRole('button', { name: /Prendre une photo/ }).waitFor();
+
+    const jpeg = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4000;
+      canvas.height = 3000;
+      const context2d = canvas.getContext('2d')!;
+      const gradient = context2d.createLinearGradient(0, 0, 4000, 3000);
+      gradient.addColorStop(0, '#c98b2e');
+      gradient.addColorStop(1, '#3f7d3a');
+      context2d.fillStyle = gradient;
+      context2d.fillRect(0, 0, 4000, 3000);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.95));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await photo.getByRole('button', { name: /Prendre une photo/ }).click();
+    await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg) });
+    await photo.getByRole('img', { name: 'Repas à analyser' }).waitFor();
+    await expect(photo.getByRole('img', { name: 'Repas à analyser' }).getAttribute('src')).resolves.toMatch(/^blob:/);
+
+    await photo.locator('ion-textarea textarea').fill('  riz blanc et poisson braisé  ');
+    await photo.getByRole('button', { name: 'Envoyer et analyser le repas' }).click();
+    const card = view.getByRole('region', { name: 'Analyse photo prête' });
+    await card.waitFor();
+    expect(posts.filter((r) => r.url().endsWith('/meals/analyze-photo'))).toHaveLength(1);
+    // The local backend reads the description: its words became the components.
+    await card.getByText(/Riz blanc · catalogue Velumo/).waitFor();
+    await expect(photo.getByRole('img', { name: 'Repas à analyser' }).count()).resolves.toBe(0);
+
+    // A component the backend counted once, changed from 1 to 2.
+    const components = card.locator('.add-meal-component');
+    let edited = -1;
+    for (let index = 0; index < (await components.count()); index += 1) {
+      if ((await components.nth(index).locator('ion-input input').first().inputValue()) === '1') edited = index;
+    }
+    expect(edited).toBeGreaterThanOrEqual(0);
+    const component = components.nth(edited);
+    const range = async () =>
+      ((await component.locator('.add-meal-component__range').textContent()) ?? '').match(/\d[\d\s\u202f]*/g)!.map((n) => Number(n.replace(/\D/g, '')));
+    const before = await range();
+    await component.locator('ion-input input').first().fill('2');
+    await expect(range()).resolves.toEqual(before.map((n) => n * 2));
+    await page.screenshot({ path: shotPath('add-meal-photo-result.png'), fullPage: false });
+
+    await card.getByRole('button', { name: 'Enregistrer ce repas' }).click();
+    await page.waitForURL(/\/app\/meals$/);
+    const saved = posts.find((r) => /\/photo-analysis\/[^/]+\/save$/.test(r.url()))?.postDataJSON();
+    expect(saved.notes).toBe('  riz blanc et poisson braisé  ');
+    expect(saved.meal_type).toBe('dinner');
+    expect(saved.components[edited].quantity).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the locked photo box to an account without access, and opens no camera for "action=photo"', async () => {
+    const opened = await phonePage(journey.browser, PHONES.narrow);
+    await opened.page.route('**/api/v1/subscription/current', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ has_program_access: false, is_premium: true }) }),
+    );
+    let chooserOpened = false;
+    opened.page.on('filechooser', () => {
+      chooserOpened = true;
+    });
+    await storeToken(opened.page, journey.stack.baseUrl, journey.stack.demoToken());
+    await opened.page.goto(`${journey.stack.baseUrl}/app/meals/add?action=photo`);
+    const photo = addMeal(opened.page).getByRole('region', { name: 'Photo rapide' });
+    await photo.getByText('Analyse photo Premium', exact).waitFor();
+    await expect(photo.getByRole('button').count()).resolves.toBe(0);
+    await opened.page.waitForURL(/\/app\/meals\/add$/);
+    expect(chooserOpened).toBe(false);
+    await expect(poorContrastTexts(opened.page)).resolves.toEqual([]);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
+});
