@@ -139,6 +139,61 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
     await context.close();
   }
 
+  // The add-meal form: empty, composed with an extra and a drink, a photo
+  // analysed, and the drink entry.
+  {
+    const { context, page } = await phonePage(browser, viewport);
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/app/meals/add`);
+    const form = visible(page, '.add-meal-page');
+    await form.getByText('Choisis ton plat', exact).waitFor();
+    await shoot(page, 'add-meal-empty-full', true);
+    const main = form.getByRole('region', { name: 'Plat principal' });
+    await main.getByRole('button', { name: 'Riz sauce graine' }).click();
+    await form.getByRole('region', { name: 'Portions' }).getByRole('button', { name: /Personnalisée/ }).click();
+    await form.getByRole('region', { name: 'Portions' }).locator('ion-input input').fill('8');
+    const extras = form.getByRole('region', { name: 'Ajouts' });
+    await extras.getByRole('button', { name: 'Ajouter' }).click();
+    await extras.getByPlaceholder('Rechercher un ajout').fill('poisson');
+    await extras.getByRole('button', { name: 'Poisson braisé' }).click();
+    const drinks = form.getByRole('region', { name: 'Boissons' });
+    await drinks.getByRole('button', { name: 'Ajouter' }).click();
+    await drinks.getByRole('button').filter({ hasText: 'Bissap' }).first().click();
+    await form.getByRole('button', { name: 'Voir le conseil' }).click();
+    await form.locator('.add-meal-preview').waitFor();
+    await shoot(page, 'add-meal-advice');
+    await shoot(page, 'add-meal-composed-full', true);
+
+    const jpeg = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1200;
+      canvas.height = 900;
+      const context2d = canvas.getContext('2d')!;
+      context2d.fillStyle = '#c98b2e';
+      context2d.fillRect(0, 0, 1200, 900);
+      context2d.fillStyle = '#3f7d3a';
+      context2d.beginPath();
+      context2d.arc(600, 450, 300, 0, Math.PI * 2);
+      context2d.fill();
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    });
+    const photo = form.getByRole('region', { name: 'Photo rapide' });
+    const chooser = page.waitForEvent('filechooser');
+    await photo.getByRole('button', { name: /Prendre une photo/ }).click();
+    await (await chooser).setFiles({ name: 'meal.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg) });
+    await photo.locator('ion-textarea textarea').fill('riz blanc, poisson braisé et une sauce maison');
+    await shoot(page, 'add-meal-photo-pending-full', true);
+    await photo.getByRole('button', { name: 'Envoyer et analyser le repas' }).click();
+    await form.getByRole('region', { name: 'Analyse photo prête' }).waitFor();
+    await shoot(page, 'add-meal-photo-result-full', true);
+
+    await page.goto(`${stack.baseUrl}/app/meals/add?entry=drink`);
+    await visible(page, '.add-meal-page').getByRole('heading', { name: 'Ajouter une boisson' }).waitFor();
+    await shoot(page, 'add-meal-drink-full', true);
+    await context.close();
+  }
+
   // The demo user: home, walk in each phase, history, offline.
   const { context, page } = await phonePage(browser, viewport);
   await page.clock.install();

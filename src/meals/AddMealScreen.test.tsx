@@ -206,6 +206,21 @@ describe('AddMealScreen opening', () => {
     expect(body.items).toEqual([{ food_id: 3, role: 'drink', portion_size: 'normal', quantity: 1 }]);
   });
 
+  it('opens afresh on the entry the switch links to', async () => {
+    await openAt('/app/meals/add?meal_type=dinner');
+    click(within(region('Plat principal')).getByRole('button', { name: 'Riz sauce graine' }));
+    const entrySwitch = screen.getByRole('navigation', { name: 'Type d’ajout' });
+    expect(within(entrySwitch).getByRole('link', { name: /Repas/ })).toHaveAttribute('aria-current', 'page');
+    click(within(entrySwitch).getByRole('link', { name: /Thé \/ boisson/ }));
+    expect(await screen.findByRole('heading', { name: 'Ajouter une boisson' })).toBeInTheDocument();
+    expect(screen.getByTestId('current-search').textContent).toBe('?entry=drink');
+    expect(within(region('Boissons')).getAllByLabelText('Boisson ajoutée')).toHaveLength(1);
+    click(within(screen.getByRole('navigation', { name: 'Type d’ajout' })).getByRole('link', { name: /Repas/ }));
+    expect(await screen.findByRole('heading', { name: 'Ajouter un repas' })).toBeInTheDocument();
+    expect(pressed(/Déjeuner/, region('Moment'))).toBe('true');
+    expect(screen.getByText('Choisis ton plat')).toBeInTheDocument();
+  });
+
   it('shows a failed opening in the error box, over an empty form whose buttons stay disabled', async () => {
     await openAt('/app/meals/add', { usage: { status: 500, body: { message: 'x' } } });
     expect(screen.getByRole('alert')).toHaveTextContent('Oups');

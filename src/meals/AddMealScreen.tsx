@@ -13,6 +13,7 @@ import { ChosenFoodBox, FoodChoices, FoodSelect, ItemRowCard, PreviewCard, UnitB
 import { portionGuide, portionUnits } from './estimation';
 import { drinkFoods, MEAL_TYPE_LABELS, MEAL_TYPES, PORTION_SIZE_LABELS, PORTION_SIZES, portionUnitName, type Food } from './foods';
 import {
+  addMealOpeningKey,
   addressWithoutPhotoAction,
   canSaveMeal,
   chosenMainFood,
@@ -129,6 +130,22 @@ export default function AddMealScreen() {
     },
     [],
   );
+
+  // The entry switch opens this same screen at another address: the form,
+  // the photo and its analysis start over from the new opening.
+  const openingKey = addMealOpeningKey(location.search);
+  const [openedKey, setOpenedKey] = useState(openingKey);
+  if (openedKey !== openingKey) {
+    setOpenedKey(openingKey);
+    dispatch({ type: 'reopen', search: location.search });
+    setAnalysis(null);
+    setDescription('');
+    setErrorVisible(true);
+  }
+  useEffect(() => {
+    // The pending photo's address is let go outside the render.
+    return () => keepPending(null);
+  }, [openingKey, keepPending]);
 
   const entry = composition.entry;
   const mainFood = chosenMainFood(composition, catalogue);

@@ -95,6 +95,15 @@ export function readAddMealQuery(search: string | URLSearchParams): AddMealQuery
   };
 }
 
+/**
+ * What makes an opening another one: its entry and its meal type. Taking
+ * "action" out of the address after the camera opened is the same opening.
+ */
+export function addMealOpeningKey(search: string | URLSearchParams): string {
+  const query = readAddMealQuery(search);
+  return `${query.entry}:${query.entry === 'drink' ? '' : query.mealType}`;
+}
+
 /** The address to put in place once the photo action has run, so the camera does not open again. */
 export function addressWithoutPhotoAction(pathname: string, search: string | URLSearchParams): string {
   const params = new URLSearchParams(queryParams(search));
@@ -135,6 +144,8 @@ export function initialMealComposition(search: string | URLSearchParams): MealCo
 export type RowChange = Partial<Pick<MealItemRow, 'food_id' | 'quantity' | 'search'>>;
 
 export type MealCompositionAction =
+  /** The address changed to another opening (the entry switch): the form starts over from it. */
+  | { type: 'reopen'; search: string }
   | { type: 'chooseMealType'; mealType: MealType }
   | { type: 'chooseMainFood'; foodId: string }
   | { type: 'searchMainFood'; text: string }
@@ -156,6 +167,8 @@ function recomposed(state: MealComposition, change: Partial<MealComposition>): M
 
 export function mealCompositionReducer(state: MealComposition, action: MealCompositionAction): MealComposition {
   switch (action.type) {
+    case 'reopen':
+      return initialMealComposition(action.search);
     case 'chooseMealType':
       return recomposed(state, { form: { ...state.form, meal_type: action.mealType } });
     case 'chooseMainFood':
