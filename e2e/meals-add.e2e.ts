@@ -95,6 +95,12 @@ describe('adding a meal', () => {
     await view.getByRole('heading', { name: 'Ajouter une boisson' }).waitFor();
     await expect(view.getByRole('region', { name: 'Moment' }).count()).resolves.toBe(0);
     await expect(view.getByRole('button', { name: 'Voir le conseil' }).count()).resolves.toBe(0);
+    // The entry switch opens the other entry afresh, on the same screen.
+    await view.getByRole('navigation', { name: 'Type d’ajout' }).getByRole('link', { name: /Repas/ }).click();
+    await addMeal(page).getByRole('heading', { name: 'Ajouter un repas' }).waitFor();
+    await addMeal(page).getByRole('navigation', { name: 'Type d’ajout' }).getByRole('link', { name: /Thé \/ boisson/ }).click();
+    await addMeal(page).getByRole('heading', { name: 'Ajouter une boisson' }).waitFor();
+    await expect(addMeal(page).getByLabel('Boisson ajoutée').count()).resolves.toBe(1);
     const drinks = view.getByRole('region', { name: 'Boissons' });
     await drinks.getByLabel('Boisson ajoutée').selectOption({ label: 'Bissap' });
     await view.getByRole('button', { name: 'Enregistrer la boisson' }).click();
@@ -146,6 +152,8 @@ describe('adding a meal', () => {
     }
     expect(edited).toBeGreaterThanOrEqual(0);
     const component = components.nth(edited);
+    // The visible label is short on a narrow row; the field is read out with its food's name.
+    await expect(card.getByRole('textbox', { name: 'Quantité de Poisson braisé' }).count()).resolves.toBe(1);
     const range = async () =>
       ((await component.locator('.add-meal-component__range').textContent()) ?? '').match(/\d[\d\s\u202f]*/g)!.map((n) => Number(n.replace(/\D/g, '')));
     const before = await range();

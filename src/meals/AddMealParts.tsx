@@ -225,6 +225,7 @@ export const PreviewCard = memo(function PreviewCard({ preview, saving, onSave }
 
 export interface EditedNumberFieldProps {
   label: string;
+  accessibleLabel: string;
   /** The value as the edits left it. */
   value: number;
   onChange: (text: string) => void;
@@ -235,12 +236,13 @@ export interface EditedNumberFieldProps {
  * it shows what was typed while that still reads as the value ("1," on the
  * way to "1,5"), and the value itself once an edit changed it (0 → 0,25).
  */
-export function EditedNumberField({ label, value, onChange }: EditedNumberFieldProps) {
+export function EditedNumberField({ label, accessibleLabel, value, onChange }: EditedNumberFieldProps) {
   const [typed, setTyped] = useState<string | null>(null);
   const shown = typed !== null && parseNumberText(typed) === value ? typed : formatNumberFr(value, 2).replace(/\s/g, '');
   return (
     <NumberField
       label={label}
+      accessibleLabel={accessibleLabel}
       value={shown}
       onChange={(text) => {
         setTyped(text);

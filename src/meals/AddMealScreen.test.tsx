@@ -134,11 +134,19 @@ function typeInField(tag: 'ion-input' | 'ion-textarea', label: string, value: st
   });
 }
 
-function fieldValue(label: string, scope: HTMLElement = document.body): string | undefined {
-  const field = [...scope.querySelectorAll<HTMLElement & { label?: string; value?: string }>('ion-input')].find(
-    (element) => element.label === label || element.getAttribute('label') === label,
-  );
-  return field?.value;
+/** A component row's fields: its quantity, then its calories when it has them. */
+function componentField(card: HTMLElement, name: string, which: 'quantity' | 'calories') {
+  const row = [...card.querySelectorAll<HTMLElement>('.add-meal-component')].find((li) => li.textContent?.startsWith(name));
+  const field = row?.querySelectorAll<HTMLElement & { value?: string }>('ion-input')[which === 'quantity' ? 0 : 1];
+  if (!field) throw new Error(`no ${which} field for ${name}`);
+  return field;
+}
+
+function typeInComponent(card: HTMLElement, name: string, which: 'quantity' | 'calories', value: string) {
+  const field = componentField(card, name, which);
+  act(() => {
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  });
 }
 
 function click(element: HTMLElement) {
@@ -387,13 +395,13 @@ describe('AddMealScreen photo', () => {
     expect([form.get('meal_type'), form.get('save'), form.get('notes')]).toEqual(['dinner', '0', 'riz sauce arachide']);
     expect(images.encodings).toEqual([{ width: 1280, height: 960, quality: 0.78 }]);
 
-    typeInField('ion-input', 'Quantité de Sauce arachide', '2', card);
+    typeInComponent(card, 'Sauce arachide', 'quantity', '2');
     expect(card).toHaveTextContent('400–800 kcal');
-    expect(fieldValue('Calories estimées de Sauce arachide', card)).toBe('600');
+    expect(componentField(card, 'Sauce arachide', 'calories').value).toBe('600');
     // The meal's estimate is the middle of the summed ranges (380–460 and 400–800).
     expect(card).toHaveTextContent(/≈ 1\s020 kcal retenues · fourchette 780–1\s260/);
-    typeInField('ion-input', 'Quantité de Sauce arachide', '', card);
-    expect(fieldValue('Quantité de Sauce arachide', card)).toBe('0,25');
+    typeInComponent(card, 'Sauce arachide', 'quantity', '');
+    expect(componentField(card, 'Sauce arachide', 'quantity').value).toBe('0,25');
     // Scaled from the doubled values: 2 → 0.25 is an eighth.
     expect(card).toHaveTextContent('50–100 kcal');
 
@@ -478,7 +486,7 @@ describe('AddMealScreen photo', () => {
     click(ionButton('Envoyer et analyser le repas'));
     const card = await screen.findByRole('region', { name: 'Analyse photo prête' });
     expect(card).toHaveTextContent('≈ 0 kcal retenues · fourchette 0–0');
-    typeInField('ion-input', 'Quantité de ', '2', card);
+    typeInComponent(card, ' · estimation IA', 'quantity', '2');
     expect(document.body.textContent).not.toMatch(/NaN|undefined/);
     expect(screen.getByText('3 analyse(s) restante(s) · aucun envoi automatique')).toBeInTheDocument();
   });

@@ -126,7 +126,8 @@ function ComponentRow({ component, index, onEdit }: ComponentRowProps) {
       </strong>
       <div className="add-meal-quantity">
         <EditedNumberField
-          label={`Quantité de ${component.name}`}
+          label="Quantité"
+          accessibleLabel={`Quantité de ${component.name}`}
           value={component.quantity ?? 1}
           onChange={(text) => onEdit(index, 'quantity', text)}
         />
@@ -135,7 +136,8 @@ function ComponentRow({ component, index, onEdit }: ComponentRowProps) {
         </span>
         {!component.catalogMatch && (
           <EditedNumberField
-            label={`Calories estimées de ${component.name}`}
+            label="kcal"
+            accessibleLabel={`Calories estimées de ${component.name}`}
             value={component.estimatedCalories ?? 0}
             onChange={(text) => onEdit(index, 'estimated_calories', text)}
           />

@@ -3,6 +3,8 @@ import { cleanNumberText, type NumberTextKind } from './decimal-text';
 
 export interface NumberFieldProps {
   label: string;
+  /** The name read out when the visible label is shortened for a narrow row ("Quantité de Riz blanc"). */
+  accessibleLabel?: string;
   /** The text as typed (cleaned): the screen parses it with `parseNumberText` when it judges it. */
   value: string;
   onChange: (value: string) => void;
@@ -16,11 +18,12 @@ export interface NumberFieldProps {
  * The app's one number field: a text field with the phone's numeric keypad,
  * which takes "82,5" and "82.5" alike and shows the comma.
  */
-export function NumberField({ label, value, onChange, kind = 'decimal', className, enterkeyhint = 'next' }: NumberFieldProps) {
+export function NumberField({ label, accessibleLabel, value, onChange, kind = 'decimal', className, enterkeyhint = 'next' }: NumberFieldProps) {
   return (
     <IonInput
       className={className}
       label={label}
+      aria-label={accessibleLabel}
       labelPlacement="stacked"
       fill="outline"
       type="text"
