@@ -18,7 +18,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           // The palette test reads the colour tokens from the stylesheets themselves.
-          css: { include: [/src\/shell\/theme\.css/, /src\/home\/home\.css/, /src\/meals\/meals\.css/] },
+          css: { include: [/src\/shell\/theme\.css/, /src\/home\/home\.css/, /src\/meals\/(add-meal|meals)\.css/] },
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
         },

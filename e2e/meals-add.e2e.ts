@@ -191,4 +191,49 @@ describe('adding a meal', () => {
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });
+
+  it('stays quick with a catalogue of 10 000 foods: opening, searching and choosing in the select', async () => {
+    const opened = await phonePage(journey.browser, PHONES.narrow);
+    const foods = Array.from({ length: 10_000 }, (_, index) => ({
+      id: index + 1,
+      name: `Aliment ${index + 1}`,
+      category: { slug: index % 10 === 0 ? 'boissons' : 'plats', name: index % 10 === 0 ? 'Boissons' : 'Plats' },
+      is_local_food: index < 30,
+      calories_per_unit: 10,
+      normal_portion_units: 6,
+    }));
+    await opened.page.route('**/api/v1/foods', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(foods) }),
+    );
+    await storeToken(opened.page, journey.stack.baseUrl, journey.stack.demoToken());
+    await opened.page.goto(`${journey.stack.baseUrl}/app/meals/add`);
+    const view = addMeal(opened.page);
+    await view.getByText('Choisis ton plat', exact).waitFor();
+
+    // Each step is timed from a settled page, as a user's pause between taps leaves it.
+    const timed = async (step: () => Promise<unknown>) => {
+      await opened.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+      const started = Date.now();
+      await step();
+      return Date.now() - started;
+    };
+    const main = view.getByRole('region', { name: 'Plat principal' });
+    const search = await timed(async () => {
+      await main.getByPlaceholder('Rechercher un plat').fill('Aliment 9999');
+      await main.getByRole('button', { name: 'Aliment 9999' }).waitFor();
+    });
+    const choose = await timed(async () => {
+      await main.getByLabel('Aliment principal').selectOption('9998');
+      await view.getByText('Aliment 9998', exact).first().waitFor();
+      await view.locator('.add-meal-summary__total', { hasText: '60' }).waitFor();
+    });
+    const extra = await timed(async () => {
+      await view.getByRole('region', { name: 'Ajouts' }).getByRole('button', { name: 'Ajouter' }).click();
+      await view.getByLabel('Aliment ajouté').waitFor();
+    });
+    console.log(`10 000 foods: search ${search} ms, select ${choose} ms, new extras row ${extra} ms`);
+    for (const ms of [search, choose, extra]) expect(ms).toBeLessThan(1000);
+    expect(opened.errors).toEqual([]);
+    await opened.context.close();
+  });
 });

@@ -1,5 +1,6 @@
 // Checks the palette of the whole app: the shell's theme and the cards' own tints.
 import homeCss from '../home/home.css?raw';
+import addMealCss from '../meals/add-meal.css?raw';
 import mealsCss from '../meals/meals.css?raw';
 import themeCss from '../shell/theme.css?raw';
 
@@ -7,7 +8,7 @@ import themeCss from '../shell/theme.css?raw';
 // palette is checked against every place a text meets a background.
 function tokens(): Map<string, string> {
   const found = new Map<string, string>();
-  for (const css of [themeCss, homeCss, mealsCss]) {
+  for (const css of [themeCss, homeCss, mealsCss, addMealCss]) {
     for (const [, name, value] of css.matchAll(/(--[\w-]+)\s*:\s*(#[0-9a-fA-F]{6})\s*;/g)) found.set(name, value);
   }
   return found;
@@ -79,6 +80,9 @@ describe('the palette keeps every text legible', () => {
     ['white on the meals hero figures (heavy)', WHITE, tint('#000000', 0.16, '--meals-hero-red-to')],
     ['dark text on the score badge', '--ion-text-color', colour(WHITE)],
     ['"À noter" and a warned hydration on white', '--ion-color-secondary-shade', colour(WHITE)],
+    ['a chosen food’s category on its pale green box', '--add-meal-muted-on-tint', colour('--ion-color-light')],
+    ['a portion guide on a chosen portion card', '--add-meal-muted-on-tint', tint('--ion-color-primary', 0.12)],
+    ['orange advice on its orange tint', '--ion-color-secondary-shade', tint('--velumo-orange', 0.14)],
   ])('%s', (_what, text, background) => {
     expect(contrast(colour(text), background)).toBeGreaterThanOrEqual(AA);
   });
