@@ -78,6 +78,9 @@ describe('adding a meal', () => {
     await page.waitForURL(/\/app\/meals$/);
     const meals = page.locator('.meals-page:visible');
     await meals.getByText('Riz sauce graine', { exact: false }).first().waitFor();
+    // The form fades out as the meals slide in: judge the colours once it has gone.
+    await page.waitForFunction(() => document.querySelectorAll('.add-meal-page').length === 0 || Array.from(document.querySelectorAll('.add-meal-page')).every((el) => !(el as HTMLElement).checkVisibility({ opacityProperty: true })));
+    await page.waitForTimeout(300);
     await expect(poorContrastTexts(page)).resolves.toEqual([]);
 
     await page.goBack();
