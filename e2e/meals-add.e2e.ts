@@ -138,7 +138,7 @@ describe('adding a meal', () => {
     await photo.getByRole('img', { name: 'Repas à analyser' }).waitFor();
     await expect(photo.getByRole('img', { name: 'Repas à analyser' }).getAttribute('src')).resolves.toMatch(/^blob:/);
 
-    await photo.locator('ion-textarea textarea').fill('  riz blanc et poisson braisé  ');
+    await photo.getByLabel('Description du repas').fill('  riz blanc et poisson braisé  ');
     await photo.getByRole('button', { name: 'Envoyer et analyser le repas' }).click();
     const card = view.getByRole('region', { name: 'Analyse photo prête' });
     await card.waitFor();

@@ -182,7 +182,7 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
     const chooser = page.waitForEvent('filechooser');
     await photo.getByRole('button', { name: /Prendre une photo/ }).click();
     await (await chooser).setFiles({ name: 'meal.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg) });
-    await photo.locator('ion-textarea textarea').fill('riz blanc, poisson braisé et une sauce maison');
+    await photo.getByLabel('Description du repas').fill('riz blanc, poisson braisé et une sauce maison');
     await shoot(page, 'add-meal-photo-pending-full', true);
     await photo.getByRole('button', { name: 'Envoyer et analyser le repas' }).click();
     await form.getByRole('region', { name: 'Analyse photo prête' }).waitFor();

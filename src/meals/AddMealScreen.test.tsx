@@ -124,13 +124,13 @@ const posts = (backend: ReturnType<typeof fakeBackend>, path: string) => backend
 const jsonOf = (body: unknown) => JSON.parse(String(body)) as Record<string, unknown>;
 
 /** Ionic's fields are custom elements in jsdom: their input event is dispatched by hand. */
-function typeInField(tag: 'ion-input' | 'ion-textarea', label: string, value: string, scope: HTMLElement = document.body) {
+function typeInField(tag: 'ion-input', label: string, value: string, scope: HTMLElement = document.body) {
   const field = [...scope.querySelectorAll<HTMLElement & { label?: string; value?: string }>(tag)].find(
     (element) => element.label === label || element.getAttribute('label') === label || (element as { placeholder?: string }).placeholder === label,
   );
   if (!field) throw new Error(`no ${tag} labelled ${label}`);
   act(() => {
-    field.dispatchEvent(new CustomEvent(tag === 'ion-input' ? 'ionInput' : 'ionInput', { detail: { value } }));
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
   });
 }
 
@@ -347,7 +347,7 @@ describe('AddMealScreen photo', () => {
     camera.willTake(jpeg());
     click(screen.getByRole('button', { name: /Prendre une photo/ }));
     expect(await screen.findByRole('img', { name: 'Repas à analyser' })).toHaveAttribute('src', 'blob:preview-1');
-    typeInField('ion-textarea', 'Décris le repas : riz, sauce, poulet, boisson, quantité approximative...', description);
+    fireEvent.change(screen.getByLabelText('Description du repas'), { target: { value: description } });
   }
 
   it.each([

@@ -1,5 +1,5 @@
 import { forwardRef, memo, useId } from 'react';
-import { IonIcon, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cameraOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
 import { formatNumberFr } from '../core/format';
 import { PrimaryButton } from '../shell/widgets';
@@ -79,14 +79,14 @@ export const PhotoSection = memo(
                 <p className="add-meal-card__text">
                   Vérifie que le repas est net et bien éclairé. La photo n’est pas encore envoyée.
                 </p>
-                <IonTextarea
+                {/* A plain text area: Ionic's would bring its whole field machinery into the first chunk. */}
+                <textarea
                   className="add-meal-photo__description"
                   aria-label="Description du repas"
-                  fill="outline"
                   rows={3}
                   placeholder="Décris le repas : riz, sauce, poulet, boisson, quantité approximative..."
                   value={description}
-                  onIonInput={(event) => props.onDescribe(String(event.detail.value ?? ''))}
+                  onChange={(event) => props.onDescribe(event.target.value)}
                 />
                 {blank && <p className="add-meal-note">Ajoute une courte description avant l’envoi.</p>}
                 <PrimaryButton icon={cameraOutline} disabled={analysing || blank} onClick={props.onSend}>
