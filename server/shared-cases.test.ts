@@ -1,7 +1,7 @@
 import { itemCalories, portionCalories, type EstimatedFood } from './domain/meal-estimation.ts';
 import { NOTIFICATION_PREFERENCE_KEYS } from './domain/notification-preferences.ts';
 import { ACTIVITY_METS, ACTIVITY_TYPES, completedSeconds, roundedMinutes } from './domain/walk.ts';
-import { makeUser, sharedCases, testServers } from './test-support.ts';
+import { makeEstimatedFood, makeUser, sharedCases, testServers } from './test-support.ts';
 
 /* The tables of cases the app tests against too: the backend must agree with every row. */
 
@@ -23,22 +23,11 @@ interface MealCalorieCases {
 const walkMinutes = sharedCases<WalkMinutesCases>('walk-minutes.json');
 const mealCalories = sharedCases<MealCalorieCases>('meal-calories.json');
 
-/** A catalogue food with only the fields a case gives; the others absent, as in the catalogue. */
+/** A catalogue food with only the fields a case gives; none when the case has none. */
 function caseFood(fields: Partial<EstimatedFood> | null): EstimatedFood | null {
-  if (fields === null) return null;
-  return {
-    calories_per_unit: null,
-    small_portion_units: null,
-    normal_portion_units: null,
-    large_portion_units: null,
-    very_large_portion_units: null,
-    small_portion_calories: 0,
-    normal_portion_calories: 0,
-    large_portion_calories: 0,
-    very_large_portion_calories: 0,
-    ...fields,
-  };
+  return fields === null ? null : makeEstimatedFood(fields);
 }
+
 const activityTypes = sharedCases<ActivityTypeCases>('activity-types.json');
 const reminders = sharedCases<ReminderCases>('reminder-defaults.json');
 

@@ -15,6 +15,7 @@ import { insertSubscription } from './db/subscriptions.ts';
 import { insertSession } from './db/walk-sessions.ts';
 import { DEFAULT_DEMO_EMAIL } from './db/seed.ts';
 import { localDate } from './domain/calendar.ts';
+import type { EstimatedFood } from './domain/meal-estimation.ts';
 import type { NotificationPreferenceKey } from './domain/notification-preferences.ts';
 import { saveMeal, type MealRequest, type MealType } from './domain/meals.ts';
 import { roundedMinutes } from './domain/walk.ts';
@@ -305,4 +306,20 @@ export function photoUpload(image: Buffer | null, fields: Record<string, string>
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** A catalogue food for the calorie rules: only the fields given, the others absent as in the catalogue. */
+export function makeEstimatedFood(fields: Partial<EstimatedFood> = {}): EstimatedFood {
+  return {
+    calories_per_unit: null,
+    small_portion_units: null,
+    normal_portion_units: null,
+    large_portion_units: null,
+    very_large_portion_units: null,
+    small_portion_calories: 0,
+    normal_portion_calories: 0,
+    large_portion_calories: 0,
+    very_large_portion_calories: 0,
+    ...fields,
+  };
 }

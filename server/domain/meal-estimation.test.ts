@@ -1,25 +1,11 @@
-import { mealCalorieTotal, portionCalories, teaSugarCalories, type EstimatedFood } from './meal-estimation.ts';
-
-function makeFood(overrides: Partial<EstimatedFood> = {}): EstimatedFood {
-  return {
-    calories_per_unit: null,
-    small_portion_units: null,
-    normal_portion_units: null,
-    large_portion_units: null,
-    very_large_portion_units: null,
-    small_portion_calories: 0,
-    normal_portion_calories: 0,
-    large_portion_calories: 0,
-    very_large_portion_calories: 0,
-    ...overrides,
-  };
-}
+import { makeEstimatedFood } from '../test-support.ts';
+import { mealCalorieTotal, portionCalories, teaSugarCalories } from './meal-estimation.ts';
 
 // The rules shared with the app are checked against shared-cases/meal-calories.json; these
 // are the backend's own edges.
 
 it('gives nothing for a size the catalogue does not know', () => {
-  expect(portionCalories(makeFood({ calories_per_unit: 30, normal_portion_units: 6, normal_portion_calories: 180 }), 'huge')).toBe(0);
+  expect(portionCalories(makeEstimatedFood({ calories_per_unit: 30, normal_portion_units: 6, normal_portion_calories: 180 }), 'huge')).toBe(0);
 });
 
 it.each([
@@ -33,14 +19,14 @@ it.each([
 
 it('adds the main dish, the sugary drinks, the tea and every item, without rounding again', () => {
   const total = mealCalorieTotal({
-    food: makeFood({ normal_portion_calories: 90.5 }),
+    food: makeEstimatedFood({ normal_portion_calories: 90.5 }),
     portionSize: 'normal',
     customPortionUnits: null,
     sugaryDrinkCount: 1,
     teaCups: 2,
     teaSugarLevel: 'low',
     items: [
-      { food: makeFood({ calories_per_unit: 78 }), quantity: 2, portionSize: 'normal' },
+      { food: makeEstimatedFood({ calories_per_unit: 78 }), quantity: 2, portionSize: 'normal' },
       { food: null, quantity: 1, portionSize: 'normal' },
     ],
   });
