@@ -1,0 +1,5 @@
+package app.velumo.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
