@@ -10,6 +10,9 @@ public final class WalkNotificationTexts {
     public static final String GOAL_CHANNEL_NAME = "Objectif de marche";
     public static final String GOAL_CHANNEL_DESCRIPTION = "Te prévient quand ton objectif de marche du jour est atteint.";
 
+    /** The route that a tap on a walk notification opens. */
+    public static final String WALK_SCREEN_PATH = "/app/walk";
+
     static final String START_TICKER = "Ta session de marche commence. Bonne marche !";
 
     /** The ongoing notification while the clock runs (the chronometer shows the time). */
