@@ -93,7 +93,8 @@ public class VelumoWalkNotificationsPlugin extends Plugin {
     private void handle(PluginCall call, String method, Call action) {
         try {
             WalkNotificationStep step;
-            synchronized (implementation) {
+            // One state for the process, whichever plugin instance the call reached.
+            synchronized (implementation.state()) {
                 step = action.run(System.currentTimeMillis());
             }
             implementation.apply(step);
