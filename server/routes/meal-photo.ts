@@ -7,7 +7,7 @@ import { MEAL_TYPES } from '../domain/meals.ts';
 import { PHOTO_MESSAGES, analysePhoto, savePhotoAnalysis, type EditedComponent } from '../domain/photo-analysis.ts';
 import { aiUsageOf, currentPlan, SUBSCRIPTION_MESSAGES, takePhotoAnalysis } from '../domain/subscription.ts';
 import { HttpError, ValidationError } from '../errors.ts';
-import { optionalString, requireObject, requireOneOf, requireString, type JsonObject } from '../validation.ts';
+import { optionalString, requireObject, requirePlainText, requireOneOf, requireString, type JsonObject } from '../validation.ts';
 
 /** The phone compresses below this; a larger file is refused before any analysis. */
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
@@ -82,7 +82,7 @@ export const mealPhotoRoutes: FastifyPluginAsync = async (app) => {
     const type = imageTypeOf(upload.image);
     if (!type) throw new HttpError(415, PHOTO_UPLOAD_MESSAGES.wrongFormat);
     const mealType = requireOneOf(upload.fields, 'meal_type', MEAL_TYPES, { message: 'Choisis le moment du repas.' });
-    const notes = upload.fields.notes?.trim().slice(0, 1000) || null;
+    const notes = requirePlainText(upload.fields.notes ?? '', 'notes').trim().slice(0, 1000) || null;
     const size = imageSizeOf(upload.image, type);
 
     // A photo too small to be read never reaches the analysis, so it costs no analysis.
