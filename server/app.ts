@@ -60,6 +60,8 @@ declare module 'fastify' {
     now: () => Date;
     /** The scrypt cost of new password hashes (see `ServerOptions.passwordCost`). */
     passwordCost: PasswordCost;
+    /** Every API route as registered ("POST", "/api/v1/walk/start"), HEAD twins left out. */
+    apiRouteList: { method: string; url: string }[];
   }
 }
 
@@ -155,6 +157,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendAppShellIfWanted(options.staticDir, path, request, reply) ?? reply.code(404).send({ message: MESSAGES.notFound });
   });
 
+  // The list that the tests of every route walk through, so that a new route is covered at once.
+  const apiRouteList: { method: string; url: string }[] = [];
+  app.decorate('apiRouteList', apiRouteList);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith(API_PREFIX + '/')) return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') apiRouteList.push({ method, url: route.url });
+    }
+  });
   await app.register(apiRoutes, { prefix: API_PREFIX });
   if (options.staticDir) await registerStaticSite(app, options.staticDir);
 
