@@ -1,14 +1,18 @@
 // Puts the local backend under the load of 50 users at once for 30 s (LOAD_SECONDS to change
 // it) over the main reads and writes of a day: dashboard, walk, meals, progress, a meal saved,
-// the push token sent again. Loopback only, on a fresh database in a temporary folder, with the
-// real password cost. Run with `npm run load`; it prints the throughput, the latencies and
-// the errors, and fails when any request failed or answered other than 2xx.
+// the push token sent again. Then the races: 50 "start walk" calls of one user at once must open
+// one session, and 20 confirmations of one payment at once must grant its subscription once
+// (skipped, and said so, on a server without the payment routes). Loopback only, on a fresh
+// database in a temporary folder, with the real password cost. Run with `npm run load`; it
+// prints the throughput, the latencies and the errors, and fails when any request failed or
+// answered other than 2xx, or when a race ends otherwise than once.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { API_PREFIX, buildServer } from '../server/app.ts';
 import { foodIdBySlug } from '../server/db/foods.ts';
+import { hasPaymentRoutes, racePaymentConfirmations, raceWalkStarts } from '../server/attack/races.ts';
 import { makeOnboardedUser, makeSubscription, mealBody } from '../server/test-support.ts';
 
 const USERS = 50;
@@ -50,6 +54,8 @@ async function main(): Promise<void> {
         get('/meals/today'),
         get('/progress/summary'),
         get('/walk/history'),
+        get('/subscription/current'),
+        ...(hasPaymentRoutes(app) ? [get('/payments/history')] : []),
         post('/meals', meal),
         post('/device-token', JSON.stringify({ token: `fcm-charge-${Math.random().toString(36).slice(2)}`, platform: 'android' })),
       ],
@@ -64,10 +70,33 @@ async function main(): Promise<void> {
       ].join('\n'),
     );
     if (failed > 0) process.exitCode = 1;
+
+    const walker = makeOnboardedUser(app.db, { name: 'Course Marche', email: 'course.marche@example.com' });
+    const walk = await raceWalkStarts(app, walker, 50);
+    const walkOnce = walk.statuses.every((s) => s === 200 || s === 201) && walk.sessionIds.length === 1 && walk.sessionsStarted === 1;
+    console.log(`50 « démarrer la marche » simultanés : ${walk.sessionIds.length} séance(s) renvoyée(s), ${walk.sessionsStarted} en cours, réponses ${summary(walk.statuses)}${walkOnce ? '' : ' ÉCHEC'}`);
+    if (!walkOnce) process.exitCode = 1;
+
+    if (hasPaymentRoutes(app)) {
+      const payer = makeOnboardedUser(app.db, { name: 'Course Paiement', email: 'course.paiement@example.com' });
+      const payment = await racePaymentConfirmations(app, payer, 20);
+      const payOnce = payment.statuses.every((s) => s < 400) && payment.finalStatus === 'confirmed' && payment.subscriptionsOpened === 1 && payment.confirmedInHistory === 1;
+      console.log(`20 confirmations simultanées d’un paiement : statut ${String(payment.finalStatus)}, ${payment.subscriptionsOpened} abonnement(s) ouvert(s), réponses ${summary(payment.statuses)}${payOnce ? '' : ' ÉCHEC'}`);
+      if (!payOnce) process.exitCode = 1;
+    } else {
+      console.log('20 confirmations simultanées d’un paiement : sautées, ce serveur n’a pas encore les routes de paiement.');
+    }
   } finally {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** "201 ×1, 200 ×49" */
+function summary(statuses: number[]): string {
+  const counts = new Map<number, number>();
+  for (const status of statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
+  return [...counts].map(([status, n]) => `${status} ×${n}`).join(', ');
 }
 
 main().catch((error: unknown) => {
