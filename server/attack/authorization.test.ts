@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from '../app.ts';
 import { issueToken } from '../auth.ts';
 import { testServers } from '../test-support.ts';
-import { ID_ROUTES, PUBLIC_ROUTES, apiRoutes, authorized, fillPath, makeOwner, rowsOf, type IdRequest, type Owner } from './route-surface.ts';
+import { ID_ROUTES, PLAN_ROUTES, PUBLIC_ROUTES, apiRoutes, authorized, fillPath, makeOwner, rowsOf, type IdRequest, type Owner } from './route-surface.ts';
 
 const servers = testServers();
 
@@ -43,7 +43,7 @@ describe('the routes the server lists', () => {
     const keys = apiRoutes(app).map((route) => route.key);
 
     expect(keys).toEqual(expect.arrayContaining(['GET /walk/today', 'POST /walk/complete', 'POST /logout', 'POST /login']));
-    for (const key of [...Object.keys(ID_ROUTES), ...PUBLIC_ROUTES]) expect(keys).toContain(key);
+    for (const key of [...Object.keys(ID_ROUTES), ...PUBLIC_ROUTES]) if (!PLAN_ROUTES.has(key)) expect(keys).toContain(key);
   });
 });
 
@@ -78,9 +78,11 @@ describe('a request without a valid session', () => {
 });
 
 describe('user A with user B’s ids', () => {
-  it.each(Object.entries(ID_ROUTES))('%s answers as if B’s record did not exist, and leaves it alone', async (key, { request, status = 404 }) => {
+  it.for(Object.entries(ID_ROUTES))('%s answers as if B’s record did not exist, and leaves it alone', async ([key, { request, status = 404 }], context) => {
     const { app, a, b } = await twoUsers();
     const [method, path] = key.split(' ');
+    // Skipped, and counted so in the run's summary, until the server has the route.
+    if (PLAN_ROUTES.has(key) && !apiRoutes(app).some((route) => route.key === key)) context.skip();
     const before = rowsOf(app, b.id);
 
     const res = await send(app, method, path, a.token, request(b.ids));

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from '../app.ts';
+import { hasPaymentRoutes } from './races.ts';
 import { saveDeviceToken } from '../db/device-tokens.ts';
 import { jpegHeader, makeMeal, makeOnboardedUser, makeSubscription, photoUpload, type TestUser } from '../test-support.ts';
 
@@ -28,7 +29,13 @@ export function apiRoutes(app: FastifyInstance): ApiRoute[] {
 }
 
 /** The routes open without a session. Every other route must refuse a request without one. */
-export const PUBLIC_ROUTES = new Set(['GET /app/version', 'POST /login', 'POST /register']);
+export const PUBLIC_ROUTES = new Set(['GET /app/version', 'POST /login', 'POST /register', 'GET /plans']);
+
+/**
+ * Routes of the plans feature, named in the tables below before every server has them: the
+ * tables' other rows must name routes the server has, these only once it has them.
+ */
+export const PLAN_ROUTES = new Set(['GET /plans', 'GET /payments/:id/status']);
 
 /** One record of each kind a user owns, made through the routes where a route makes it. */
 export interface OwnedIds {
@@ -37,6 +44,8 @@ export interface OwnedIds {
   photoAnalysis: number;
   meal: number;
   deviceToken: string;
+  /** 0 on a server without the payment routes. */
+  payment: number;
 }
 
 export interface Owner extends TestUser {
@@ -65,6 +74,7 @@ export const ID_ROUTES: Record<string, { request: (ids: OwnedIds) => IdRequest; 
   'POST /meals/photo-analysis/:id/save': {
     request: (ids) => ({ params: { id: ids.photoAnalysis }, body: { meal_type: 'lunch', components: [{ name: 'Riz', estimated_calories: 300 }] } }),
   },
+  'GET /payments/:id/status': { request: (ids) => ({ params: { id: ids.payment } }) },
   // Same answer whoever holds the token, on purpose: nothing is learnt about other accounts.
   'DELETE /device-token': { request: (ids) => ({ body: { token: ids.deviceToken } }), status: 200 },
 };
@@ -99,10 +109,31 @@ export async function makeOwner(app: FastifyInstance, who: { name: string; email
   const meal = makeMeal(app.db, user.id);
   const deviceToken = `fcm-${who.marker}`;
   saveDeviceToken(app.db, user.id, deviceToken, 'android');
+  const { payment, reference } = await makePayment(app, headers);
   if (![programme, walkSession, photoAnalysis, meal].every((id) => Number.isInteger(id) && id > 0)) {
     throw new Error(`the records of ${who.name} were not all made`);
   }
-  return { ...user, ids: { programme, walkSession, photoAnalysis, meal, deviceToken }, markers: [who.name, who.email, notes, deviceToken] };
+  return {
+    ...user,
+    ids: { programme, walkSession, photoAnalysis, meal, deviceToken, payment },
+    markers: [who.name, who.email, notes, deviceToken, ...(reference ? [reference] : [])],
+  };
+}
+
+/** A payment under way, on a server with the payment routes; its id and reference. */
+async function makePayment(app: FastifyInstance, headers: Record<string, string>): Promise<{ payment: number; reference: string | null }> {
+  if (!hasPaymentRoutes(app)) return { payment: 0, reference: null };
+  const plans = (await app.inject({ method: 'GET', url: `${API_PREFIX}/plans`, headers })).json() as { id: number }[];
+  const initiated = await app.inject({
+    method: 'POST',
+    url: `${API_PREFIX}/payments/orange/initiate`,
+    headers,
+    payload: { plan_id: plans[0]?.id, billing_period: 'monthly', phone_number: '07 07 07 07 07' },
+  });
+  const payment = Number(initiated.json().payment_id);
+  const status = (await app.inject({ method: 'GET', url: `${API_PREFIX}/payments/${payment}/status`, headers })).json() as { reference?: unknown };
+  if (!Number.isInteger(payment) || payment <= 0 || typeof status.reference !== 'string') throw new Error('the payment was not made');
+  return { payment, reference: status.reference };
 }
 
 /** Every row that belongs to the user, table by table: what must not change under another's hands. */
