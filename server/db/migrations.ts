@@ -303,6 +303,17 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 40,
+    name: 'token expiry',
+    up: (db) => {
+      db.exec(`
+        -- Ended tokens are found by either limit (idle, lifetime) at each login.
+        CREATE INDEX auth_tokens_last_used ON auth_tokens(last_used_at);
+        CREATE INDEX auth_tokens_created ON auth_tokens(created_at);
+      `);
+    },
+  },
 ];
 
 /** Applies every migration the database does not have yet, each in its own transaction. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Db } from './database.ts';
 import { nowIso } from './database.ts';
-import { hashPassword, normalizeEmail } from '../auth.ts';
+import { hashPassword, normalizeEmail, type PasswordCost } from '../auth.ts';
 import { seedFoodCatalogue } from './foods.ts';
 import { saveProfile } from './profiles.ts';
 import { insertSubscription, latestSubscription } from './subscriptions.ts';
@@ -12,6 +12,8 @@ export interface SeedOptions {
   demoEmail?: string;
   /** Defaults to VELUMO_DEMO_PASSWORD, else "velumo-demo". */
   demoPassword?: string;
+  /** The cost of the demo password's hash; the server's own by default. */
+  passwordCost?: PasswordCost;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@velumo.app';
@@ -55,7 +57,7 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
   }
 
   // Hashed before the transaction: better-sqlite3 transactions cannot span an await.
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(password, options.passwordCost);
   const now = nowIso();
   db.transaction(() => {
     if (emailTaken(db, email)) return;
