@@ -6,6 +6,7 @@ import { migrate } from './db/migrations.ts';
 import { seedDatabase, type SeedOptions } from './db/seed.ts';
 import { MESSAGES, installErrorHandler, sendError } from './errors.ts';
 import { apiRoutes } from './routes/index.ts';
+import { orangeMoneyPageRoutes } from './routes/orange-money-page.ts';
 import { registerStaticSite, sendAppShellIfWanted } from './static-site.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -132,6 +133,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(apiRoutes, { prefix: API_PREFIX });
+  // The simulated payment page is a page of its own, reached from outside the app.
+  await app.register(orangeMoneyPageRoutes);
   if (options.staticDir) await registerStaticSite(app, options.staticDir);
 
   return app;
