@@ -50,8 +50,14 @@ export const ROUTE_TABLE: RouteTable = {
     screen: lazyScreen(() => import('../account/OnboardingScreen')),
     skeleton: ['text', 'title', 'text', 'card', 'card', 'button'],
   },
-  plans: { screen: pending, skeleton: CARDS },
-  paymentStatus: { screen: pending, skeleton: CARDS },
+  plans: {
+    screen: lazyScreen(() => import('../plans/PlansScreen')),
+    skeleton: CARDS,
+  },
+  paymentStatus: {
+    screen: lazyScreen(() => import('../plans/PaymentStatusScreen')),
+    skeleton: ['title', 'text', 'card', 'button', 'button'],
+  },
   coach: { screen: pending, skeleton: LIST },
   home: {
     screen: lazyScreen(() => import('../home/HomeDashboardScreen')),
@@ -84,7 +90,11 @@ export const ROUTE_TABLE: RouteTable = {
   profile: { screen: pending, skeleton: LIST, tab: 'profile' },
   personalInfo: { screen: pending, skeleton: FORM, tab: 'profile' },
   notificationPreferences: { screen: pending, skeleton: LIST, tab: 'profile' },
-  payments: { screen: pending, skeleton: LIST, tab: 'profile' },
+  payments: {
+    screen: lazyScreen(() => import('../plans/PaymentHistoryScreen')),
+    skeleton: LIST,
+    tab: 'profile',
+  },
   healthSafety: { screen: pending, skeleton: INFO_PAGE, tab: 'profile' },
   about: { screen: pending, skeleton: INFO_PAGE, tab: 'profile' },
   legal: { screen: pending, skeleton: INFO_PAGE, tab: 'profile' },
