@@ -218,6 +218,7 @@ describe('confirming a payment', () => {
     ]);
     const dashboard = (await api(app, user.token, 'GET', '/dashboard/today')).json();
     expect(dashboard.subscription).toEqual(sub);
+    expect(dashboard.premium_locked.premium_dashboard.locked).toBe(false);
   });
 
   it('changes nothing when confirmed again, at once or later, nor when refused afterwards', async () => {
