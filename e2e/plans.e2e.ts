@@ -16,6 +16,11 @@ function ionButton(scope: Locator, label: string): Locator {
   return scope.locator('ion-button', { hasText: label });
 }
 
+/** Ionic draws a page it has not finished opening transparent: the user would see nothing. */
+async function pageDrawn(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.ion-page.ion-page-invisible').count()).toBe(0);
+}
+
 async function isDisabled(button: Locator): Promise<boolean> {
   return (await button.getAttribute('disabled')) !== null || (await button.getAttribute('aria-disabled')) === 'true';
 }
@@ -30,6 +35,7 @@ describe('plans and payments', () => {
     const banner = page.locator('aside:visible', { hasText: 'Découvrir Premium' });
     await ionButton(banner, 'Découvrir').click();
     await page.waitForURL('**/plans');
+    await pageDrawn(page);
     const plans = shown(page, '.plans-page');
     const premium = plans.getByRole('article', { name: 'Premium' });
     await premium.getByText('Recommandé', exact).waitFor();
@@ -57,6 +63,7 @@ describe('plans and payments', () => {
     await pay.click();
 
     await page.waitForURL('**/payment-status/*');
+    await pageDrawn(page);
     const status = shown(page, '.plans-page');
     const box = status.getByRole('region', { name: 'Paiement' });
     await box.getByText('En attente', exact).waitFor();

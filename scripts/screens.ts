@@ -212,8 +212,6 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
     await shoot(page, 'checkout-annual-full', true);
     await checkout.locator('ion-button', { hasText: 'Payer avec Orange Money' }).click();
     await page.waitForURL('**/payment-status/*');
-    // Opened afresh: a screen pushed before its code has arrived can stay transparent under Ionic's outlet.
-    await page.reload();
     await visible(page, '.plans-page').getByText('En attente', exact).waitFor();
     await shoot(page, 'payment-status-pending');
     await visible(page, '.plans-page').locator('ion-button', { hasText: 'Continuer sur Orange Money' }).click();

@@ -2,6 +2,7 @@ import { matchPath } from 'react-router-dom';
 import { eagerScreen, lazyScreen, type ScreenChunk } from './lazy-screen';
 import { ROUTE_PATTERNS, TAB_AREA_PATH, type RouteKey } from './paths';
 import type { SkeletonShape } from './RouteSkeleton';
+import { setScreenCodeFetcher } from './screen-code';
 import SplashScreen from './SplashScreen';
 import type { TabKey } from './tabs';
 import type { TabAreaProps } from './TabArea';
@@ -114,9 +115,10 @@ export function routeOf(address: string): RouteDefinition | undefined {
   return ROUTES.find((route) => matchPath({ path: route.pattern, end: true }, pathname));
 }
 
-/** Starts fetching the code of the screen at this address, and of the tab area around it. */
-export function preloadRoute(address: string): void {
+/** Fetches the code of the screen at this address, and of the tab area around it; never rejects. */
+export function preloadRoute(address: string): Promise<void> {
   const route = routeOf(address);
-  if (route) void route.screen.preload();
-  if (route?.tab) void TAB_AREA.preload();
+  return Promise.all([route?.screen.preload(), route?.tab ? TAB_AREA.preload() : undefined]).then(() => undefined);
 }
+
+setScreenCodeFetcher(preloadRoute);
