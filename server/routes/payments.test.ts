@@ -275,6 +275,12 @@ describe('GET /api/v1/payments/{id}/status and /payments/history', () => {
     expect(peek.body).not.toContain('checkout');
     expect((await api(app, other.token, 'GET', '/payments/history')).json()).toEqual([]);
     expect((await api(app, owner.token, 'GET', '/payments/abc/status')).statusCode).toBe(404);
+
+    // Whoever presses Confirmer, the days go to the user who asked for the payment.
+    await settle(app, await checkoutPath(app, owner, id), 'confirm');
+    expect(subscriptionRows(app, other)).toEqual([]);
+    expect((await subscription(app, other)).is_premium).toBe(false);
+    expect((await subscription(app, owner)).is_premium).toBe(true);
   });
 
   it('lists the payments newest first, with the fields of a history row', async () => {
