@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { fakeBackend } from '../test/fake-backend';
 import { ionButton, isDisabled, queryIonButton } from '../test/ionic';
 import { makeCatalogue } from '../test/plans';
+import { setScreenCodeFetcher } from '../shell/screen-code';
 import { currentPath, renderAt } from '../test/router';
 import PlansScreen from './PlansScreen';
 
@@ -154,6 +155,28 @@ describe('PlansScreen checkout', () => {
     await waitFor(() => expect(currentPath()).toBe('/payment-status/42'));
     expect(backend.sent.filter((r) => `${r.method} ${r.path}` === PAY)).toHaveLength(1);
     expect(backend.lastBody(PAY)).toEqual({ plan_id: 12, phone_number: ' 07 07 07 07 07 ', billing_period: 'monthly' });
+  });
+
+  it('stays busy until the status screen opens, so a second press asks for no second payment', async () => {
+    let codeArrives = () => undefined as void;
+    setScreenCodeFetcher(() => new Promise<void>((resolve) => (codeArrives = resolve)));
+    try {
+      const backend = fakeBackend({ [PLANS]: { body: makeCatalogue() }, [PAY]: { body: { payment_id: 42 } } });
+      renderPlans();
+      await openCheckout('Choisir ce plan');
+      typePhone('07 07 07 07 07');
+      fireEvent.click(ionButton('Payer avec Orange Money'));
+      await waitFor(() => expect(backend.sent.filter((r) => `${r.method} ${r.path}` === PAY)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      // The answer is in; the status screen's code is still on its way.
+      fireEvent.click(ionButton('Demande en cours...'));
+      expect(currentPath()).toBe('/plans');
+      act(() => codeArrives());
+      await waitFor(() => expect(currentPath()).toBe('/payment-status/42'));
+      expect(backend.sent.filter((r) => `${r.method} ${r.path}` === PAY)).toHaveLength(1);
+    } finally {
+      setScreenCodeFetcher(() => null);
+    }
   });
 
   it('sends the annual period with the backend’s own offer', async () => {

@@ -53,7 +53,8 @@ export default function PlansScreen() {
     setError('');
     try {
       const paymentId = await initiateOrangePayment({ plan_id: chosen.id, phone_number: phone, billing_period: period });
-      navigation.push(paths.paymentStatus(paymentId));
+      // Busy until the status screen has opened, so a second press cannot ask again.
+      await navigation.push(paths.paymentStatus(paymentId));
     } catch (failure) {
       setError(failureText(failure, PAYMENT_FAILED_TEXT));
     }

@@ -1,18 +1,26 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
-import { screenCodeReady } from './screen-code';
+import { screenCodeWait } from './screen-code';
 
 /**
  * Push keeps the current screen in the back history; replace removes it.
- * Both open the screen once its code is here, so it slides in whole.
+ * Both open the screen once its code is here, so it slides in whole, and
+ * settle when it has opened: an action can stay busy until then.
  */
 export function useNavigation() {
   const router = useIonRouter();
-  return useMemo(
-    () => ({
-      push: (path: string) => void screenCodeReady(path).then(() => router.push(path, 'forward', 'push')),
-      replace: (path: string) => void screenCodeReady(path).then(() => router.push(path, 'root', 'replace')),
-    }),
-    [router],
-  );
+  return useMemo(() => {
+    const open = (path: string, go: () => void): Promise<void> => {
+      const waiting = screenCodeWait(path);
+      if (waiting === null) {
+        go();
+        return Promise.resolve();
+      }
+      return waiting.then(go);
+    };
+    return {
+      push: (path: string) => open(path, () => router.push(path, 'forward', 'push')),
+      replace: (path: string) => open(path, () => router.push(path, 'root', 'replace')),
+    };
+  }, [router]);
 }

@@ -121,4 +121,10 @@ export function preloadRoute(address: string): Promise<void> {
   return Promise.all([route?.screen.preload(), route?.tab ? TAB_AREA.preload() : undefined]).then(() => undefined);
 }
 
-setScreenCodeFetcher(preloadRoute);
+/** Whether the screen at this address, and the tab area around it, can be drawn at once. */
+function routeCodeHere(address: string): boolean {
+  const route = routeOf(address);
+  return route === undefined || (route.screen.loaded() !== undefined && (!route.tab || TAB_AREA.loaded() !== undefined));
+}
+
+setScreenCodeFetcher((address) => (routeCodeHere(address) ? null : preloadRoute(address)));

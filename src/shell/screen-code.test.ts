@@ -1,11 +1,7 @@
-import { SCREEN_CODE_WAIT_MS, screenCodeReady, setScreenCodeFetcher } from './screen-code';
-import { preloadRoute, ROUTE_TABLE } from './route-table';
+import { SCREEN_CODE_WAIT_MS, screenCodeWait, setScreenCodeFetcher } from './screen-code';
 
-describe('screenCodeReady', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    setScreenCodeFetcher(preloadRoute);
-  });
+describe('screenCodeWait', () => {
+  afterEach(() => vi.useRealTimers());
 
   it.each([
     ['arrives', () => Promise.resolve(), 0],
@@ -15,7 +11,7 @@ describe('screenCodeReady', () => {
     vi.useFakeTimers();
     setScreenCodeFetcher(fetcher);
     let ready = false;
-    void screenCodeReady('/plans').then(() => {
+    void screenCodeWait('/plans')!.then(() => {
       ready = true;
     });
     await vi.advanceTimersByTimeAsync(0);
@@ -23,9 +19,19 @@ describe('screenCodeReady', () => {
     await vi.advanceTimersByTimeAsync(SCREEN_CODE_WAIT_MS);
     expect(ready).toBe(true);
   });
+});
 
-  it('is filled in by the route table, so a pushed screen is drawn at once', async () => {
-    await screenCodeReady('/payment-status/12');
-    expect(ROUTE_TABLE.paymentStatus.screen.loaded()).toBeDefined();
+describe('the route table’s fetcher', () => {
+  it('fetches a screen’s code once, then lets it open without waiting', async () => {
+    // Fresh modules: the route table fills in its fetcher when it loads.
+    vi.resetModules();
+    const { screenCodeWait: wait } = await import('./screen-code');
+    const { ROUTE_TABLE: table } = await import('./route-table');
+    const first = wait('/payment-status/12');
+    expect(first).not.toBeNull();
+    await first;
+    expect(table.paymentStatus.screen.loaded()).toBeDefined();
+    expect(wait('/payment-status/13')).toBeNull();
+    expect(wait('/nowhere')).toBeNull();
   });
 });
