@@ -194,6 +194,43 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
     await context.close();
   }
 
+  // Plans and payments of the demo user: the catalogue, the checkout, the
+  // status before and after the simulated Orange Money page, the history.
+  {
+    const { context, page } = await phonePage(browser, viewport);
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/plans`);
+    const plans = visible(page, '.plans-page');
+    await plans.getByRole('article', { name: 'Premium' }).waitFor();
+    await shoot(page, 'plans');
+    await shoot(page, 'plans-full', true);
+    await plans.getByRole('article', { name: 'Premium' }).locator('ion-button', { hasText: 'Choisir ce plan' }).click();
+    const checkout = visible(page, '.checkout');
+    await checkout.getByRole('button', { name: /^Annuel/ }).click();
+    await checkout.getByLabel('Numéro Orange Money').fill('07 07 07 07 07');
+    await shoot(page, 'checkout-annual');
+    await shoot(page, 'checkout-annual-full', true);
+    await checkout.locator('ion-button', { hasText: 'Payer avec Orange Money' }).click();
+    await page.waitForURL('**/payment-status/*');
+    await visible(page, '.plans-page').getByText('En attente', exact).waitFor();
+    await shoot(page, 'payment-status-pending');
+    await visible(page, '.plans-page').locator('ion-button', { hasText: 'Continuer sur Orange Money' }).click();
+    await page.getByRole('button', { name: 'Confirmer' }).waitFor();
+    await shoot(page, 'orange-money-page');
+    await page.getByRole('button', { name: 'Confirmer' }).click();
+    await page.getByRole('link', { name: 'Revenir à Velumo' }).waitFor();
+    await shoot(page, 'orange-money-confirmed');
+    await page.getByRole('link', { name: 'Revenir à Velumo' }).click();
+    await visible(page, '.plans-page').getByText('Confirmé', exact).waitFor();
+    await shoot(page, 'payment-status-confirmed');
+    await page.goto(`${stack.baseUrl}/app/profile/payments`);
+    await visible(page, '.payment-row').first().waitFor();
+    await shoot(page, 'payments-history');
+    await context.close();
+    // The rest of the pictures show the demo user on the trial.
+    stack.app.db.prepare('DELETE FROM subscriptions WHERE payment_id IS NOT NULL').run();
+  }
+
   // The demo user: home, walk in each phase, history, offline.
   const { context, page } = await phonePage(browser, viewport);
   await page.clock.install();

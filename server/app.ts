@@ -9,6 +9,7 @@ import { DEFAULT_PASSWORD_COST, purgeExpiredTokens, type PasswordCost } from './
 import { HttpError, MESSAGES, installErrorHandler, sendError } from './errors.ts';
 import { answerClientError, installHostCheck, installSecurityHeaders } from './security.ts';
 import { apiRoutes } from './routes/index.ts';
+import { orangeMoneyPageRoutes } from './routes/orange-money-page.ts';
 import { registerStaticSite, sendAppShellIfWanted } from './static-site.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -167,6 +168,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   await app.register(apiRoutes, { prefix: API_PREFIX });
+  // The simulated payment page is a page of its own, reached from outside the app.
+  await app.register(orangeMoneyPageRoutes);
   if (options.staticDir) await registerStaticSite(app, options.staticDir);
 
   return app;

@@ -3,6 +3,8 @@ import type { Db } from './database.ts';
 import { nowIso } from './database.ts';
 import { hashPassword, normalizeEmail, type PasswordCost } from '../auth.ts';
 import { seedFoodCatalogue } from './foods.ts';
+import { seedPlans } from './plans.ts';
+import { PLAN_CATALOGUE } from '../domain/plans.ts';
 import { saveProfile } from './profiles.ts';
 import { insertSubscription, latestSubscription } from './subscriptions.ts';
 import { emailTaken, insertUser, userByEmail } from './users.ts';
@@ -49,6 +51,7 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
   })();
 
   seedFoodCatalogue(db);
+  seedPlans(db, PLAN_CATALOGUE);
 
   const { email, password } = demoCredentials(options);
   if (emailTaken(db, email)) {
