@@ -9,6 +9,7 @@ import { deviceTokenRoutes } from './device-tokens.ts';
 import { notificationPreferenceRoutes } from './notification-preferences.ts';
 import { onboardingRoutes } from './onboarding.ts';
 import { onboardingProfileRoutes } from './onboarding-profile.ts';
+import { profileRoutes } from './profile.ts';
 import { progressRoutes } from './progress.ts';
 import { subscriptionRoutes } from './subscription.ts';
 import { walkRoutes } from './walk.ts';
@@ -28,6 +29,7 @@ const signedInRoutes: FastifyPluginAsync = async (scope) => {
   await scope.register(mealRoutes);
   await scope.register(mealPhotoRoutes);
   await scope.register(subscriptionRoutes);
+  await scope.register(profileRoutes);
 };
 
 /** Every resource of the API, mounted under /api/v1 by the server. One line per resource. */
