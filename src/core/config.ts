@@ -3,9 +3,6 @@ import { version } from '../../package.json';
 
 declare const __VELUMO_API_BASE_URL__: string;
 declare const __VELUMO_PUBLIC_SITE_URL__: string;
-declare const __VELUMO_SUPPORT_EMAIL__: string;
-declare const __VELUMO_SUPPORT_PHONE__: string;
-declare const __VELUMO_COMMUNITY_URL__: string;
 
 export interface AppConfigShape {
   readonly name: string;
@@ -44,17 +41,4 @@ export const AppConfig: AppConfigShape = Object.freeze({
       : 'https://velumo.app',
   ),
   features: Object.freeze({ pushNotifications: true, mealPhotoAnalysis: true, aiCoach: true }),
-});
-
-function buildSetting(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-/** Where users reach the team: fixed at build time, like `AppConfig`. */
-export const SupportSettings = Object.freeze({
-  email: buildSetting(typeof __VELUMO_SUPPORT_EMAIL__ === 'string' ? __VELUMO_SUPPORT_EMAIL__ : '', 'support@velumo.app'),
-  /** In international form; the WhatsApp chat uses the same number. */
-  phone: buildSetting(typeof __VELUMO_SUPPORT_PHONE__ === 'string' ? __VELUMO_SUPPORT_PHONE__ : '', '+225 07 00 00 00 00'),
-  /** The invitation to the users' Telegram group. */
-  communityUrl: buildSetting(typeof __VELUMO_COMMUNITY_URL__ === 'string' ? __VELUMO_COMMUNITY_URL__ : '', 'https://t.me/+VelumoCommunaute'),
 });

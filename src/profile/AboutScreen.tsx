@@ -8,15 +8,14 @@ import {
   peopleOutline,
   shieldCheckmarkOutline,
 } from 'ionicons/icons';
-import { AppConfig, SupportSettings } from '../core/config';
+import { AppConfig } from '../core/config';
 import { useNavigation } from '../shell/navigation';
 import { paths } from '../shell/paths';
-import { ProfileMenuGroup, ProfileMenuItem, ProfilePageHeader } from './ProfileMenu';
-import { openCommunity, openSupportMail, openWhatsapp } from './support-links';
+import { ProfileMenuGroup, ProfileMenuItem, ProfilePageHeader, useBackStep } from './ProfileParts';
+import { openCommunity, openSupportMail, openWhatsapp, SupportSettings } from './support-links';
 import { useUpdateCheck } from './update-check';
 import { aboutUpdateEntry } from './update-sheet';
 import { UpdateModal } from './UpdateModal';
-import { useBackStep } from './use-back-step';
 import './profile.css';
 
 export default function AboutPage() {

@@ -1,7 +1,7 @@
 import { useNavigation } from '../shell/navigation';
 import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';
-import { Sheet } from './Sheet';
+import { Sheet } from './ProfileParts';
 import { bodySummary } from './profile-figures';
 
 export interface BodySummarySheetProps {

@@ -1,7 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircleOutline, medkitOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import { ProfilePageHeader } from './ProfileMenu';
-import { useBackStep } from './use-back-step';
+import { ProfilePageHeader, useBackStep } from './ProfileParts';
 import './profile.css';
 
 export const HEALTH_ADVICE = [

@@ -1,7 +1,6 @@
 import { useParams } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
-import { ProfilePageHeader } from './ProfileMenu';
-import { useBackStep } from './use-back-step';
+import { ProfilePageHeader, useBackStep } from './ProfileParts';
 import './profile.css';
 
 export const LEGAL_PAGES = {

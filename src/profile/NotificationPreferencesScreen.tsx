@@ -4,8 +4,7 @@ import { isTrueAt } from '../core/answer-readers';
 import { useScreenLoad } from '../shell/use-screen-load';
 import { ErrorBox, LoadingBox } from '../shell/widgets';
 import { getNotificationPreferences, putNotificationPreference } from './profile-api';
-import { ProfilePageHeader } from './ProfileMenu';
-import { useBackStep } from './use-back-step';
+import { ProfilePageHeader, useBackStep } from './ProfileParts';
 import './profile.css';
 
 export const NOTIFICATIONS_LOAD_FAILED_TEXT = 'Impossible de charger les notifications.';

@@ -24,9 +24,8 @@ import {
   withHealthFlag,
   type ProfileForm,
 } from './profile-form';
-import { ProfilePageHeader } from './ProfileMenu';
+import { ProfilePageHeader, useBackStep } from './ProfileParts';
 import { CLOSED_RESET, ProgressResetDialog, type ResetState } from './ProgressResetDialog';
-import { useBackStep } from './use-back-step';
 import './profile.css';
 
 export const PERSONAL_INFO_LOAD_FAILED_TEXT = 'Impossible de charger tes informations.';

@@ -1,5 +1,5 @@
 import { PrimaryButton, InlineNotice } from '../shell/widgets';
-import { ConfirmDialog, Sheet } from './Sheet';
+import { ConfirmDialog, Sheet } from './ProfileParts';
 
 export interface ResetState {
   resetOpen: boolean;

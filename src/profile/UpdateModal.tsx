@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowDownCircleOutline, checkmarkCircleOutline, closeOutline, refreshOutline } from 'ionicons/icons';
 import { appUpdateService } from '../platform/app-update';
-import { Sheet } from './Sheet';
+import { Sheet } from './ProfileParts';
 import type { ReleaseRecord } from './update-check';
 import { failedPhase, progressPercent, updateSheetView, WEB_BUILD_UPDATE_TEXT, type UpdateIcon, type UpdatePhase } from './update-sheet';
 

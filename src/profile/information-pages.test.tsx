@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Route, Routes } from 'react-router-dom';
-import { AppConfig, SupportSettings } from '../core/config';
+import { AppConfig } from '../core/config';
 import { createFakeOutsidePages, installOutsidePages } from '../platform/outside-pages';
 import { fakeBackend } from '../test/fake-backend';
 import { makeRelease } from '../test/profile';
@@ -9,7 +9,7 @@ import { renderAt } from '../test/router';
 import AboutPage from './AboutScreen';
 import HealthSafetyPage, { HEALTH_ADVICE } from './HealthSafetyScreen';
 import LegalPage from './LegalScreen';
-import { supportMailLink, whatsappLink } from './support-links';
+import { SupportSettings, supportMailLink, whatsappLink } from './support-links';
 
 afterEach(() => installOutsidePages(null));
 

@@ -1,5 +1,28 @@
-import { SupportSettings } from '../core/config';
 import { openOutsideAddress } from '../platform/outside-pages';
+
+declare const __VELUMO_SUPPORT_EMAIL__: string;
+declare const __VELUMO_SUPPORT_PHONE__: string;
+declare const __VELUMO_COMMUNITY_URL__: string;
+
+function buildSetting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/**
+ * Where users reach the team: build settings, fixed like `AppConfig` when
+ * the app is built (vite.config.ts), with these defaults. Read here rather
+ * than in core/config.ts so that only the about page's code carries them.
+ */
+export const SupportSettings = Object.freeze({
+  email: buildSetting(typeof __VELUMO_SUPPORT_EMAIL__ === 'string' ? __VELUMO_SUPPORT_EMAIL__ : '', 'support@velumo.app'),
+  /** In international form; the WhatsApp chat uses the same number. */
+  phone: buildSetting(typeof __VELUMO_SUPPORT_PHONE__ === 'string' ? __VELUMO_SUPPORT_PHONE__ : '', '+225 07 00 00 00 00'),
+  /** The invitation to the users' Telegram group. */
+  communityUrl: buildSetting(
+    typeof __VELUMO_COMMUNITY_URL__ === 'string' ? __VELUMO_COMMUNITY_URL__ : '',
+    'https://t.me/+VelumoCommunaute',
+  ),
+});
 
 /*
  * The about page's contacts. Each link is handed to the phone (mail app,
