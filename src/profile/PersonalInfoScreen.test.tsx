@@ -144,7 +144,9 @@ describe('the progress reset', () => {
     await reachPasswordStep();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(isDisabled(ionButton('Réinitialiser maintenant'))).toBe(true);
-    await userEvent.type(screen.getByLabelText('Mot de passe actuel'), 'velumo-demo');
+    // The password field is ready to type in, below the lists.
+    expect(screen.getByLabelText('Mot de passe actuel')).toHaveFocus();
+    await userEvent.keyboard('velumo-demo');
     await userEvent.click(ionButton('Réinitialiser maintenant'));
 
     await waitFor(() => expect(currentPath()).toBe('/app/home'));

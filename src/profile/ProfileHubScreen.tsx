@@ -77,7 +77,9 @@ export default function ProfileHub() {
           {!loading && user !== null && (
             <>
               <ProfileHeaderCard user={user} subscription={subscription} onOpen={() => setBodySummaryOpen(true)} />
-              <SubscriptionCard subscription={subscription} onManage={() => push(paths.plans)} />
+              <div className="profile-hub-subscription">
+                <SubscriptionCard subscription={subscription} onManage={() => push(paths.plans)} />
+              </div>
 
               <ProfileMenuGroup title="Compte">
                 <ProfileMenuItem

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { PrimaryButton, InlineNotice } from '../shell/widgets';
 import { ConfirmDialog, Sheet } from './ProfileParts';
 
@@ -41,6 +42,16 @@ const KEPT = ['Compte et informations personnelles', 'Abonnement, paiements et q
 /** The way to start again at day 1: a checklist, an acknowledgement, a last question and the password. */
 export function ProgressResetDialog({ state, onChange, onClose, onReset }: ProgressResetDialogProps) {
   const { acknowledged, passwordStep, password, resetError, resetting } = state;
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  // The password step opens below the lists: bring its field into sight, ready to type in.
+  useEffect(() => {
+    const field = passwordField.current;
+    if (!passwordStep || !field) return;
+    field.focus({ preventScroll: true });
+    field.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  }, [passwordStep]);
+
   return (
     <>
       <Sheet open={state.resetOpen} onDismiss={onClose} dismissible={!resetting} label="Recommencer à zéro ?" className="reset-sheet">
@@ -85,6 +96,7 @@ export function ProgressResetDialog({ state, onChange, onClose, onReset }: Progr
               <label className="profile-field">
                 <span className="profile-field__label">Mot de passe actuel</span>
                 <input
+                  ref={passwordField}
                   className="profile-field__input"
                   type="password"
                   autoComplete="current-password"
