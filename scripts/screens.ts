@@ -5,11 +5,13 @@
  *
  *   npx tsx scripts/screens.ts            # every size
  *   npx tsx scripts/screens.ts narrow     # one size: narrow, common or large
+ *   npx tsx scripts/screens.ts profile    # only the Moi tab's screens (with or without a size)
  */
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { issueToken } from '../server/auth.ts';
 import { nowIso } from '../server/db/database.ts';
+import { setSetting } from '../server/db/settings.ts';
 import { launchBrowser, phonePage, PHONES, shotPath, storeToken, type PhoneSize } from '../e2e/support/browser.ts';
 import { startStack, type Stack } from '../e2e/support/stack.ts';
 
@@ -25,7 +27,7 @@ async function settle(page: Page) {
   await page.waitForTimeout(450);
 }
 
-async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
+async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES, profileOnly: boolean) {
   const viewport: PhoneSize = PHONES[size];
   const dir = `screens/${size}`;
   mkdirSync(shotPath(dir), { recursive: true });
@@ -49,6 +51,71 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
     await page.screenshot({ path, scale: 'css' });
     await page.setViewportSize(viewport);
   };
+
+  // The Moi tab of the demo user: the hub, its sheets and dialogs, and every page it opens.
+  {
+    setSetting(stack.app.db, 'latest_version', '1.0.20');
+    const { context, page } = await phonePage(browser, viewport);
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/app/profile`);
+    const card = page.getByRole('button', { name: 'Ouvrir mon bilan corporel' });
+    await card.waitFor();
+    await page.getByText('Télécharger et installer maintenant', exact).waitFor();
+    await shoot(page, 'profile-hub');
+    await shoot(page, 'profile-hub-full', true);
+    await card.click();
+    await page.getByRole('dialog', { name: 'Ma composition corporelle' }).getByText('Tour de taille', exact).waitFor();
+    await shoot(page, 'profile-body-summary');
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.getByRole('button', { name: /^Mise à jour 1\.0\.20 disponible/ }).click();
+    const update = page.getByRole('dialog', { name: 'Mise à jour Velumo' });
+    await update.getByRole('heading', { name: 'Version 1.0.20 disponible' }).waitFor();
+    await shoot(page, 'profile-update-available');
+    await update.getByRole('button', { name: 'Mettre à jour maintenant' }).click();
+    await update.getByText('La mise à jour directe est disponible dans l’application Android Velumo.', exact).waitFor();
+    await shoot(page, 'profile-update-web');
+    await page.keyboard.press('Escape');
+    await update.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('alertdialog', { name: 'Déconnexion' }).waitFor();
+    await shoot(page, 'profile-logout-confirm');
+    await page.getByRole('alertdialog', { name: 'Déconnexion' }).getByRole('button', { name: 'Annuler' }).click();
+
+    await page.goto(`${stack.baseUrl}/app/profile/personal-info`);
+    await page.getByLabel('Poids actuel en kg').waitFor();
+    await page.getByRole('checkbox', { name: 'Hypertension' }).check();
+    await shoot(page, 'profile-personal-info');
+    await shoot(page, 'profile-personal-info-full', true);
+    await page.getByRole('button', { name: 'Réinitialiser toutes mes statistiques' }).click();
+    const reset = page.getByRole('dialog', { name: 'Recommencer à zéro ?' });
+    await reset.getByRole('checkbox', { name: 'Je comprends que cette suppression est définitive.' }).waitFor();
+    await shoot(page, 'profile-reset');
+    await reset.getByRole('checkbox', { name: 'Je comprends que cette suppression est définitive.' }).check();
+    await reset.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByRole('alertdialog', { name: 'Dernière confirmation' }).waitFor();
+    await shoot(page, 'profile-reset-confirm');
+    await page.getByRole('alertdialog', { name: 'Dernière confirmation' }).getByRole('button', { name: 'Oui, continuer' }).click();
+    await reset.getByLabel('Mot de passe actuel').fill('mauvais');
+    await reset.getByRole('button', { name: 'Réinitialiser maintenant' }).click();
+    await reset.getByText('Mot de passe incorrect.', exact).waitFor();
+    await shoot(page, 'profile-reset-password');
+
+    for (const [path, name, heading] of [
+      ['/app/profile/notifications', 'profile-notifications', 'Notifications'],
+      ['/app/profile/health-safety', 'profile-health-safety', 'Prudence santé'],
+      ['/app/profile/about', 'profile-about', 'À propos'],
+      ['/app/profile/legal/privacy', 'profile-legal-privacy', 'Politique de confidentialité'],
+      ['/app/profile/legal/terms', 'profile-legal-terms', 'Conditions d’utilisation'],
+    ] as const) {
+      await page.goto(`${stack.baseUrl}${path}`);
+      await visible(page, 'ion-content').getByRole('heading', { name: heading, exact: true }).waitFor();
+      await shoot(page, name);
+      await shoot(page, `${name}-full`, true);
+    }
+    await context.close();
+    setSetting(stack.app.db, 'latest_version', '1.0.19');
+    if (profileOnly) return;
+  }
 
   // Login and register, signed out.
   {
@@ -316,14 +383,16 @@ async function sideBySide(browser: Browser, sizes: Array<keyof typeof PHONES>) {
 
 async function main() {
   const wanted = process.argv.slice(2);
-  const sizes = (Object.keys(PHONES) as Array<keyof typeof PHONES>).filter((s) => wanted.length === 0 || wanted.includes(s));
+  const profileOnly = wanted.includes('profile');
+  const wantedSizes = wanted.filter((word) => word !== 'profile');
+  const sizes = (Object.keys(PHONES) as Array<keyof typeof PHONES>).filter((s) => wantedSizes.length === 0 || wantedSizes.includes(s));
   const browser = await launchBrowser();
   try {
     for (const size of sizes) {
       // A fresh database per size: the same day, the same walk, from the start.
       const stack = await startStack();
       try {
-        await run(browser, stack, size);
+        await run(browser, stack, size, profileOnly);
       } finally {
         await stack.dispose();
       }

@@ -11,6 +11,7 @@ import { onboardingRoutes } from './onboarding.ts';
 import { onboardingProfileRoutes } from './onboarding-profile.ts';
 import { paymentRoutes } from './payments.ts';
 import { planRoutes } from './plans.ts';
+import { profileRoutes } from './profile.ts';
 import { progressRoutes } from './progress.ts';
 import { sessionRoutes } from './session.ts';
 import { subscriptionRoutes } from './subscription.ts';
@@ -33,6 +34,7 @@ const signedInRoutes: FastifyPluginAsync = async (scope) => {
   await scope.register(subscriptionRoutes);
   await scope.register(sessionRoutes);
   await scope.register(paymentRoutes);
+  await scope.register(profileRoutes);
 };
 
 /** Every resource of the API, mounted under /api/v1 by the server. One line per resource. */

@@ -88,17 +88,21 @@ export const ROUTE_TABLE: RouteTable = {
     tab: 'meals',
   },
   progress: { screen: pending, skeleton: CARDS, tab: 'progress' },
-  profile: { screen: pending, skeleton: LIST, tab: 'profile' },
-  personalInfo: { screen: pending, skeleton: FORM, tab: 'profile' },
-  notificationPreferences: { screen: pending, skeleton: LIST, tab: 'profile' },
+  profile: { screen: lazyScreen(() => import('../profile/ProfileHubScreen')), skeleton: LIST, tab: 'profile' },
+  personalInfo: { screen: lazyScreen(() => import('../profile/PersonalInfoScreen')), skeleton: FORM, tab: 'profile' },
+  notificationPreferences: {
+    screen: lazyScreen(() => import('../profile/NotificationPreferencesScreen')),
+    skeleton: LIST,
+    tab: 'profile',
+  },
   payments: {
     screen: lazyScreen(() => import('../plans/PaymentHistoryScreen')),
     skeleton: LIST,
     tab: 'profile',
   },
-  healthSafety: { screen: pending, skeleton: INFO_PAGE, tab: 'profile' },
-  about: { screen: pending, skeleton: INFO_PAGE, tab: 'profile' },
-  legal: { screen: pending, skeleton: INFO_PAGE, tab: 'profile' },
+  healthSafety: { screen: lazyScreen(() => import('../profile/HealthSafetyScreen')), skeleton: INFO_PAGE, tab: 'profile' },
+  about: { screen: lazyScreen(() => import('../profile/AboutScreen')), skeleton: INFO_PAGE, tab: 'profile' },
+  legal: { screen: lazyScreen(() => import('../profile/LegalScreen')), skeleton: INFO_PAGE, tab: 'profile' },
 };
 
 export type RouteDefinition = RouteTable[RouteKey] & { key: RouteKey; pattern: string };
