@@ -52,7 +52,10 @@ export const ROUTE_TABLE: RouteTable = {
   },
   plans: { screen: pending, skeleton: CARDS },
   paymentStatus: { screen: pending, skeleton: CARDS },
-  coach: { screen: pending, skeleton: LIST },
+  coach: {
+    screen: lazyScreen(() => import('../coach/CoachChatScreen')),
+    skeleton: ['row', 'text', 'card', 'card'],
+  },
   home: {
     screen: lazyScreen(() => import('../home/HomeDashboardScreen')),
     skeleton: ['title', 'text', 'hero', 'card', 'card'],
@@ -80,7 +83,11 @@ export const ROUTE_TABLE: RouteTable = {
     skeleton: ['title', 'text', 'row', 'row'],
     tab: 'meals',
   },
-  progress: { screen: pending, skeleton: CARDS, tab: 'progress' },
+  progress: {
+    screen: lazyScreen(() => import('../progress/ProgressScreen')),
+    skeleton: ['title', 'text', 'row'],
+    tab: 'progress',
+  },
   profile: { screen: pending, skeleton: LIST, tab: 'profile' },
   personalInfo: { screen: pending, skeleton: FORM, tab: 'profile' },
   notificationPreferences: { screen: pending, skeleton: LIST, tab: 'profile' },
