@@ -38,9 +38,10 @@ export default function CoachChatScreen() {
     };
   }, []);
 
-  const sending = useGuardedAction(async (question: string) => {
+  const sending = useGuardedAction(async (question: string, typed: boolean) => {
     setThread((messages) => [...messages, { id: newMessageId(), role: 'user', text: question }]);
-    setInput('');
+    // A suggested prompt is sent as it is: what the user was typing stays.
+    if (typed) setInput('');
     setError('');
     try {
       const answer = await askCoach(question);
@@ -55,10 +56,10 @@ export default function CoachChatScreen() {
   });
 
   const ask = useCallback(
-    (text: string) => {
+    (text: string, typed: boolean) => {
       const question = questionOf(text);
       if (question === null || sending.busy) return;
-      void sending.run(question);
+      void sending.run(question, typed);
     },
     [sending],
   );
@@ -104,7 +105,7 @@ export default function CoachChatScreen() {
               <p>Pose une question simple. La conversation reste temporaire et disparait quand tu quittes cette page.</p>
               <div className="coach-prompts">
                 {SUGGESTED_PROMPTS.map((prompt) => (
-                  <button key={prompt} type="button" className="coach-prompt" onClick={() => ask(prompt)}>
+                  <button key={prompt} type="button" className="coach-prompt" onClick={() => ask(prompt, false)}>
                     {prompt}
                   </button>
                 ))}
@@ -146,7 +147,7 @@ export default function CoachChatScreen() {
           value={input}
           onChange={(event) => setInput(event.target.value.slice(0, MAX_QUESTION_LENGTH))}
         />
-        <PrimaryButton icon={send} disabled={!canSend} onClick={() => ask(input)}>
+        <PrimaryButton icon={send} disabled={!canSend} onClick={() => ask(input, true)}>
           {sending.busy ? 'Reflexion...' : 'Envoyer'}
         </PrimaryButton>
       </IonFooter>

@@ -116,8 +116,8 @@ describe('the chart with whatever the backend sends', () => {
         awkwardValue,
         awkwardValue,
         fc.constantFrom<7 | 30>(7, 30),
-        (history, target, current) => {
-          const f = weightCardFigures({ weight_history: history, target_weight: target, current_weight: current }, 7, NOW);
+        (history, target, current, range) => {
+          const f = weightCardFigures({ weight_history: history, target_weight: target, current_weight: current }, range, NOW);
           const g = chartGeometry(f.shown, f.target);
           const drawn = JSON.stringify({ f: { ...f, shown: f.shown.map((w) => w.weightKg) }, g });
           expect(drawn).not.toMatch(/NaN|Infinity|undefined/);
