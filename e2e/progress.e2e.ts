@@ -33,7 +33,7 @@ describe('progress tab', () => {
     const { context, view, errors } = await openProgress();
 
     // 86 kg at the start, 82,5 kg now, 72 kg aimed at: a quarter of the way.
-    await view.getByText('Tu as déjà accompli 25 % du chemin.', exact).waitFor();
+    await view.getByRole('heading', { name: 'Tu as déjà accompli 25 % du chemin.' }).waitFor();
     await view.getByRole('group', { name: 'Position actuelle : 25 % du parcours' }).waitFor();
     expect(await view.getByAltText('Ton avatar en marche').getAttribute('src')).toMatch(/^\/progress-avatars\/female-start(-step-b)?\.webp$/);
     await view.getByText('Obésité modérée', exact).waitFor();

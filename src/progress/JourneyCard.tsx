@@ -51,6 +51,19 @@ const JourneyAvatar = memo(function JourneyAvatar({ gender, stage, x, y, percent
   );
 });
 
+/** Writes the text with "{n} %" kept on one line, so the sign never starts a line alone. */
+function KeepPercentTogether({ text, percent }: { text: string; percent: string }) {
+  const at = text.indexOf(percent);
+  if (at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)}
+      <span className="progress-nowrap">{percent}</span>
+      {text.slice(at + percent.length)}
+    </>
+  );
+}
+
 export interface JourneyCardProps {
   summary: ProgressSummary;
   active?: boolean;
@@ -66,7 +79,9 @@ export const JourneyCard = memo(function JourneyCard({ summary, active = true }:
           <span className="progress-eyebrow" id="progress-journey-title">
             MON PARCOURS
           </span>
-          <h2 className="progress-journey__headline">{f.headline}</h2>
+          <h2 className="progress-journey__headline">
+            <KeepPercentTogether text={f.headline} percent={`${f.percentText} %`} />
+          </h2>
         </div>
         <div className="progress-bmi" aria-label={`IMC ${f.bmiText}, ${f.bmiLabel}`} role="group">
           <span className="progress-bmi__caption">IMC</span>
@@ -100,8 +115,7 @@ export const JourneyCard = memo(function JourneyCard({ summary, active = true }:
           <span>{f.goalText}</span>
         </div>
         <div className="progress-stage__start">
-          <span>Départ</span>
-          <strong>{f.startText}</strong>
+          <span>Départ</span> <strong>{f.startText}</strong>
         </div>
         <JourneyAvatar gender={f.gender} stage={f.stage} x={f.position.x} y={f.position.y} percentText={f.percentText} active={active} />
       </div>

@@ -44,7 +44,7 @@ describe('ProgressScreen load', () => {
 
     expect(screen.getByText('Chargement des progrès...')).toBeInTheDocument();
     await waitFor(() => expect(gets(b).sort()).toEqual([USAGE, SUMMARY, REPORT].sort()));
-    await screen.findByText('Tu as déjà accompli 25 % du chemin.');
+    await screen.findByRole('heading', { name: 'Tu as déjà accompli 25 % du chemin.' });
 
     expect(screen.getByRole('heading', { name: 'Progrès' })).toBeInTheDocument();
     expect(screen.getByText('Regarde le chemin parcouru. La suite est déjà en mouvement.')).toBeInTheDocument();

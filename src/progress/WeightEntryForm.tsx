@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { localDateKey } from '../core/instants';
 import { NumberField, PrimaryButton, parseNumberText } from '../shell/widgets';
 
@@ -22,7 +23,9 @@ export function canSaveWeight(text: string): boolean {
 
 /**
  * The weighing sheet, drawn with plain elements over the page: Ionic's modal
- * would bring its overlay machinery into the app's first chunk.
+ * would bring its overlay machinery into the app's first chunk. It is placed
+ * in the document's body, since an Ionic page holds fixed elements inside
+ * itself and the tab bar would stay bright beside the sheet.
  */
 export function WeightEntryForm({ weight, date, busy, onWeight, onDate, onSave, onClose }: WeightEntryFormProps) {
   const sheet = useRef<HTMLDivElement>(null);
@@ -36,7 +39,7 @@ export function WeightEntryForm({ weight, date, busy, onWeight, onDate, onSave, 
     return () => document.removeEventListener('keydown', keys);
   }, [onClose]);
 
-  return (
+  return createPortal(
     <div className="progress-sheet-backdrop" onClick={(event) => event.target === event.currentTarget && onClose()}>
       <div className="progress-sheet" role="dialog" aria-modal="true" aria-labelledby="progress-sheet-title" tabIndex={-1} ref={sheet}>
         <h2 className="progress-sheet__title" id="progress-sheet-title">
@@ -55,6 +58,7 @@ export function WeightEntryForm({ weight, date, busy, onWeight, onDate, onSave, 
           Annuler
         </PrimaryButton>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
