@@ -102,6 +102,51 @@ describe('ProgressScreen load', () => {
     expect(screen.queryByText('Aucun progrès disponible')).toBeNull();
   });
 
+  it.each([
+    [
+      'texts and nulls',
+      {
+        current_weight: '82,5',
+        target_weight: null,
+        weight_to_lose: 'beaucoup',
+        bmi: '31',
+        journey: { progress_percent: 'quarante', starting_weight: null },
+        periods: { week: { walk_seconds: '3600', active_days: null, sessions_count: 'deux' } },
+        weight_history: [{ weight_kg: '81.2', logged_at: null }, { weight_kg: null, logged_at: 'hier' }],
+        weight_trend: { trend_label: null, average_7_days: 'n/a' },
+        meal_discipline: { weekly_nutrition_average: 'bien', meals_count: null, recommendations: 'pas une liste' },
+      },
+    ],
+    [
+      'negative and absurd values',
+      {
+        current_weight: -4,
+        target_weight: 10_000,
+        weight_to_lose: -30,
+        bmi: 0,
+        journey: { progress_percent: -20, starting_weight: 10_000 },
+        periods: { week: { walk_seconds: -600, active_days: 10_000, sessions_count: -1 } },
+        weekly_walk_minutes: -5,
+        weight_history: [
+          { id: 1, weight_kg: 0, logged_at: '2026-12-03 08:00:00' },
+          { id: 1, weight_kg: 10_000, logged_at: '2026-12-01T08:00:00.000000Z' },
+          { id: 1, weight_kg: 10_000, logged_at: '2026-12-01T08:00:00.000000Z' },
+          { id: 2, weight_kg: -3, logged_at: '2026-12-02' },
+        ],
+        meal_discipline: { average_score: 10_000, fried_meals_count: -2 },
+      },
+    ],
+  ])('never shows NaN on screen or in a drawing for %s', async (_name, fields) => {
+    backend({ [SUMMARY]: { body: makeProgressSummary(fields) } });
+    await openProgress();
+    for (const section of ['Essentiel', 'Marche', 'Poids', 'Repas']) {
+      fireEvent.click(choice('Sections des progrès', section));
+      expect(document.body.textContent).not.toMatch(/NaN|undefined|Infinity/);
+      const attributes = Array.from(document.body.querySelectorAll('*')).flatMap((el) => Array.from(el.attributes, (a) => a.value));
+      expect(attributes.filter((value) => /NaN|Infinity/.test(value))).toEqual([]);
+    }
+  });
+
   it('shows the cards for a summary answer without a body, every field absent', async () => {
     backend({ [SUMMARY]: { status: 204 } });
     renderAt('/app/progress', <ProgressScreen />);
