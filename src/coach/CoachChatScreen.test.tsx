@@ -96,6 +96,7 @@ describe('CoachChatScreen', () => {
     await screen.findByText(error);
     expect(screen.getByText('Je ne perds plus de poids')).toBeInTheDocument();
     expect(input().value).toBe('');
+    expect(document.activeElement).toBe(input());
     expect(screen.queryByText('Voir les plans')).toBeNull();
     expect(screen.queryByText(/message\(s\) coach restant\(s\)/)).toBeNull();
   });

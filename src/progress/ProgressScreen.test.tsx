@@ -263,6 +263,18 @@ describe('WeightEntryForm', () => {
     expect(gets(b).filter((g) => g === SUMMARY)).toHaveLength(1);
   });
 
+  it.each([
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+    ['a tap beside the sheet', () => fireEvent.click(document.querySelector('.progress-sheet-backdrop') as Element)],
+  ])('closes on %s, and not on a tap inside it', async (_way, dismiss) => {
+    const b = await openForm();
+    fireEvent.click(screen.getByRole('dialog', { name: 'Modifier le poids' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    dismiss();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(b.sent.some((r) => r.method === 'POST')).toBe(false);
+  });
+
   it('keeps the typed text after "Annuler" until the next opening overwrites it', async () => {
     await openForm();
     typeWeight('90');
