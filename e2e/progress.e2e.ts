@@ -77,6 +77,20 @@ describe('progress tab', () => {
     await context.close();
   });
 
+  it('takes the weighing sheet away with the page when the user goes back', async () => {
+    const { context, page, view, errors } = await openProgress();
+    await choice(view, 'Sections des progrès', 'Poids').click();
+    await view.getByRole('button', { name: 'Modifier' }).click();
+    await page.getByRole('dialog', { name: 'Modifier le poids' }).waitFor();
+
+    await page.goBack();
+    await page.waitForURL('**/app/home');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.locator('.home-page:visible').getByText('Objectif du jour', exact).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens the coach from the card, asks a question and gets an answer with the remaining count', async () => {
     const { context, page, view, errors } = await openProgress();
     await view.getByText('TON ÉQUIPE VELUMO', exact).waitFor();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { localDateKey } from '../core/instants';
 import { CoachTeamCard } from '../coach';
@@ -63,6 +63,12 @@ export default function ProgressScreen() {
     setFormOpen(true);
   }, [summary]);
   const closeForm = useCallback(() => setFormOpen(false), []);
+
+  // The sheet lies over the whole app: it goes when the page is left (the
+  // back button), keeping what was typed, as "Annuler" does.
+  useEffect(() => {
+    if (!isShown) setFormOpen(false);
+  }, [isShown]);
 
   const save = useGuardedAction(async () => {
     const weight = parseNumberText(formWeight);
