@@ -47,6 +47,7 @@ describe('progress tab', () => {
     await choice(view, 'Sections des progrès', 'Poids').click();
     await view.getByRole('img', { name: 'Courbe de poids' }).waitFor();
     await view.getByText('3,5 kg perdus depuis le départ', exact).waitFor();
+    expect(await poorContrastTexts(view.page())).toEqual([]);
     await choice(view, 'Sections des progrès', 'Repas').click();
     await view.getByText('Discipline repas', exact).waitFor();
     expect(await view.innerText()).not.toMatch(/NaN|undefined|Infinity/);
@@ -111,6 +112,7 @@ describe('progress tab', () => {
     await chat.getByText(/^\d+ message\(s\) coach restant\(s\)$/).waitFor();
     expect(await chat.getByText('29 message(s) coach restant(s)', exact).count()).toBe(1);
     expect(await question.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await poorContrastTexts(page)).toEqual([]);
     await page.screenshot({ path: shotPath('coach-answered.png'), scale: 'css' });
 
     await chat.getByRole('button', { name: 'Retour' }).click();
@@ -123,6 +125,7 @@ describe('progress tab', () => {
     const user = makeOnboardedUser(journey.stack.app.db);
     const { context, page, view, errors } = await openProgress(user.token);
     await view.getByText('Accès Premium', exact).waitFor();
+    expect(await poorContrastTexts(page)).toEqual([]);
     await view.getByRole('button', { name: 'Découvrir Premium' }).click();
     await page.waitForURL('**/plans');
     expect(errors).toEqual([]);
