@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { localDateKey } from '../core/instants';
 import { CoachTeamCard } from '../coach';
@@ -66,9 +66,11 @@ export default function ProgressScreen() {
 
   // The sheet lies over the whole app: it goes when the page is left (the
   // back button), keeping what was typed, as "Annuler" does.
-  useEffect(() => {
+  const [wasShown, setWasShown] = useState(isShown);
+  if (wasShown !== isShown) {
+    setWasShown(isShown);
     if (!isShown) setFormOpen(false);
-  }, [isShown]);
+  }
 
   const save = useGuardedAction(async () => {
     const weight = parseNumberText(formWeight);
