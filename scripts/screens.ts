@@ -298,6 +298,48 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES, pr
     stack.app.db.prepare('DELETE FROM subscriptions WHERE payment_id IS NOT NULL').run();
   }
 
+  // The progress tab in each section, the weighing sheet, the coach chat, and a locked coach card.
+  {
+    const { context, page } = await phonePage(browser, viewport);
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/app/progress`);
+    const progress = visible(page, '.progress-page');
+    await progress.getByText('MON PARCOURS', exact).waitFor();
+    await shoot(page, 'progress-overview');
+    await shoot(page, 'progress-overview-full', true);
+    const section = (name: string) => progress.getByRole('group', { name: 'Sections des progrès' }).getByRole('button', { name, exact: true });
+    await section('Marche').click();
+    await shoot(page, 'progress-walk-full', true);
+    await section('Poids').click();
+    await progress.getByRole('img', { name: 'Courbe de poids' }).waitFor();
+    await shoot(page, 'progress-weight-full', true);
+    await progress.getByRole('button', { name: 'Modifier' }).click();
+    await page.getByRole('dialog', { name: 'Modifier le poids' }).waitFor();
+    await shoot(page, 'progress-weight-sheet');
+    await page.getByRole('dialog').getByRole('button', { name: 'Annuler' }).click();
+    await section('Repas').click();
+    await shoot(page, 'progress-meals-full', true);
+
+    await page.goto(`${stack.baseUrl}/coach`);
+    const chat = visible(page, '.coach-screen');
+    await chat.getByRole('heading', { name: "Comment je peux t'aider ?" }).waitFor();
+    await shoot(page, 'coach-welcome');
+    await chat.getByRole('button', { name: 'Que puis-je manger ce soir ?' }).click();
+    await chat.getByText(/message\(s\) coach restant\(s\)/).waitFor();
+    await shoot(page, 'coach-answered');
+    await context.close();
+
+    const { lastInsertRowid } = stack.app.db
+      .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+      .run('Koffi', `locked-${size}@example.com`, 'not-a-hash', nowIso());
+    const locked = await phonePage(browser, viewport);
+    await storeToken(locked.page, stack.baseUrl, issueToken(stack.app.db, Number(lastInsertRowid)));
+    await locked.page.goto(`${stack.baseUrl}/app/progress`);
+    await visible(locked.page, '.progress-page').getByText('Accès Premium', exact).waitFor();
+    await shoot(locked.page, 'progress-locked-full', true);
+    await locked.context.close();
+  }
+
   // The demo user: home, walk in each phase, history, offline.
   const { context, page } = await phonePage(browser, viewport);
   await page.clock.install();

@@ -304,6 +304,24 @@ export const migrations: Migration[] = [
     },
   },
   {
+    version: 10,
+    name: 'weighings',
+    up: (db) => {
+      db.exec(`
+        -- One row per weighing the user notes; the latest by date sets the profile's current weight.
+        CREATE TABLE weighings (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          weight_kg REAL NOT NULL CHECK (weight_kg > 0),
+          -- the calendar date of the weighing (YYYY-MM-DD)
+          logged_on TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX weighings_user_date ON weighings(user_id, logged_on);
+      `);
+    },
+  },
+  {
     version: 20,
     name: 'plans and payments',
     up: (db) => {

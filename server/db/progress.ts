@@ -8,7 +8,7 @@ import type { Db } from './database.ts';
  */
 
 /** Deleted by a reset, in this order (children before the rows they point to). */
-export const PROGRESS_TABLES = ['photo_analyses', 'meals', 'walk_sessions', 'daily_programs'] as const;
+export const PROGRESS_TABLES = ['photo_analyses', 'meals', 'walk_sessions', 'daily_programs', 'weighings'] as const;
 
 /** Kept by a reset: the account, its sign-in, its plan, its quotas and its settings. */
 export const KEPT_TABLES = [

@@ -8,6 +8,8 @@ import { PLAN_CATALOGUE } from '../domain/plans.ts';
 import { saveProfile } from './profiles.ts';
 import { insertSubscription, latestSubscription } from './subscriptions.ts';
 import { emailTaken, insertUser, userByEmail } from './users.ts';
+import { seedDemoWeighings } from './weighings.ts';
+import { localDate } from '../domain/calendar.ts';
 
 export interface SeedOptions {
   /** Defaults to VELUMO_DEMO_EMAIL, else "demo@velumo.app". */
@@ -85,6 +87,7 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
       },
       now,
     );
+    seedDemoWeighings(db, userId, localDate(new Date(now)), now);
   })();
   seedDemoTrial(db, email);
 }

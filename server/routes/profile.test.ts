@@ -3,6 +3,7 @@ import { hashPassword } from '../auth.ts';
 import { insertPhotoAnalysis } from '../db/photo-analyses.ts';
 import { KEPT_TABLES, PROGRESS_TABLES } from '../db/progress.ts';
 import { insertProgramme } from '../db/programmes.ts';
+import { insertWeighing } from '../db/weighings.ts';
 import { addDays, localDate } from '../domain/calendar.ts';
 import { plannedMinutes } from '../domain/programme.ts';
 import { RESET_CONFIRMATION_PHRASE } from '../domain/profile.ts';
@@ -155,6 +156,7 @@ describe('DELETE /api/v1/profile/progress', () => {
       result: {},
       createdAt: new Date().toISOString(),
     });
+    insertWeighing(app.db, user.id, 80, localDate());
     makeSubscription(app.db, user.id);
     setReminders(app.db, user.id, { motivational_enabled: true });
     return user;
@@ -185,7 +187,7 @@ describe('DELETE /api/v1/profile/progress', () => {
     const res = await app.inject({ method: 'DELETE', url: '/api/v1/profile/progress', headers: auth(user.token), payload: resetBody() });
 
     expect(res.statusCode).toBe(200);
-    for (const table of ['walk_sessions', 'meals', 'photo_analyses']) expect(count(app, table, user.id)).toBe(0);
+    for (const table of ['walk_sessions', 'meals', 'photo_analyses', 'weighings']) expect(count(app, table, user.id)).toBe(0);
     expect(count(app, 'subscriptions', user.id)).toBe(1);
     expect(count(app, 'notification_preferences', user.id)).toBe(1);
     // Another user's history is not touched.
@@ -225,7 +227,7 @@ describe('DELETE /api/v1/profile/progress', () => {
     const res = await app.inject({ method: 'DELETE', url: '/api/v1/profile/progress', headers: auth(user.token), payload: resetBody() });
 
     expect(res.statusCode).toBe(500);
-    for (const table of ['walk_sessions', 'meals', 'photo_analyses']) expect(count(app, table, user.id)).toBe(1);
+    for (const table of ['walk_sessions', 'meals', 'photo_analyses', 'weighings']) expect(count(app, table, user.id)).toBe(1);
     expect(count(app, 'daily_programs', user.id)).toBe(2);
   });
 

@@ -59,7 +59,10 @@ export const ROUTE_TABLE: RouteTable = {
     screen: lazyScreen(() => import('../plans/PaymentStatusScreen')),
     skeleton: ['title', 'text', 'card', 'button', 'button'],
   },
-  coach: { screen: pending, skeleton: LIST },
+  coach: {
+    screen: lazyScreen(() => import('../coach/CoachChatScreen')),
+    skeleton: ['row', 'text', 'card', 'card'],
+  },
   home: {
     screen: lazyScreen(() => import('../home/HomeDashboardScreen')),
     skeleton: ['title', 'text', 'hero', 'card', 'card'],
@@ -87,7 +90,11 @@ export const ROUTE_TABLE: RouteTable = {
     skeleton: ['title', 'text', 'row', 'row'],
     tab: 'meals',
   },
-  progress: { screen: pending, skeleton: CARDS, tab: 'progress' },
+  progress: {
+    screen: lazyScreen(() => import('../progress/ProgressScreen')),
+    skeleton: ['title', 'text', 'row'],
+    tab: 'progress',
+  },
   profile: { screen: lazyScreen(() => import('../profile/ProfileHubScreen')), skeleton: LIST, tab: 'profile' },
   personalInfo: { screen: lazyScreen(() => import('../profile/PersonalInfoScreen')), skeleton: FORM, tab: 'profile' },
   notificationPreferences: {
