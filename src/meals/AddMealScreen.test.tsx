@@ -229,6 +229,28 @@ describe('AddMealScreen opening', () => {
     expect(screen.getByText('Choisis ton plat')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a failed opening', 'GET /foods', { status: 422, body: { message: 'Catalogue indisponible.' } }],
+    ['a failed save', 'POST /meals', { status: 422, body: { message: 'Enregistrement refusé.' } }],
+  ] as const)('starts the other entry without the error of %s, and loads the catalogue again', async (_case, route, failure) => {
+    const { backend } = await openAt('/app/meals/add', { routes: { [route]: failure } });
+    const foodsLoads = () => backend.sent.filter((r) => r.method === 'GET' && r.path === '/foods').length;
+    if (route === 'POST /meals') {
+      click(within(region('Plat principal')).getByRole('button', { name: 'Riz sauce graine' }));
+      click(ionButton('Enregistrer le repas'));
+    }
+    expect(await screen.findByRole('alert')).toHaveTextContent(failure.body.message);
+    backend.on('GET /foods', { body: CATALOGUE });
+    const loadsBefore = foodsLoads();
+
+    click(within(screen.getByRole('navigation', { name: 'Type d’ajout' })).getByRole('link', { name: /Thé \/ boisson/ }));
+    expect(await screen.findByRole('heading', { name: 'Ajouter une boisson' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Opening again is the way to retry a failed load: the drinks come in.
+    expect(await within(region('Boissons')).findByRole('button', { name: 'Thé vert' })).toBeInTheDocument();
+    expect(foodsLoads()).toBe(loadsBefore + 1);
+  });
+
   it('shows a failed opening in the error box, over an empty form whose buttons stay disabled', async () => {
     await openAt('/app/meals/add', { usage: { status: 500, body: { message: 'x' } } });
     expect(screen.getByRole('alert')).toHaveTextContent('Oups');

@@ -89,7 +89,7 @@ export default function AddMealScreen() {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const photoSectionRef = useRef<HTMLElement>(null);
 
-  const { pageRef, loading, error, setError } = useScreenLoad({
+  const { pageRef, loading, error, setError, reload } = useScreenLoad({
     request: () => Promise.all([fetchFoods(), fetchPhotoQuota(), fetchCurrentSubscription()]),
     apply: ([foods, photoQuota, record]) => {
       setCatalogue(foods);
@@ -140,12 +140,21 @@ export default function AddMealScreen() {
     dispatch({ type: 'reopen', search: location.search });
     setAnalysis(null);
     setDescription('');
+    setError('');
     setErrorVisible(true);
   }
   useEffect(() => {
     // The pending photo's address is let go outside the render.
     return () => keepPending(null);
   }, [openingKey, keepPending]);
+  // Another opening loads again, without the last one's error: after a
+  // failed load, switching entries is the user's way to try again.
+  const loadedKey = useRef(openingKey);
+  useEffect(() => {
+    if (loadedKey.current === openingKey) return;
+    loadedKey.current = openingKey;
+    void reload();
+  }, [openingKey, reload]);
 
   const entry = composition.entry;
   const mainFood = chosenMainFood(composition, catalogue);
