@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router';
 import { createFakeCamera, installCamera, type FakeCamera } from '../platform/camera';
 import { createFakeImages, installImages, type FakeImages } from '../platform/image';
@@ -66,6 +67,24 @@ function SearchProbe() {
   return <output data-testid="current-search">{useLocation().search}</output>;
 }
 
+/** Leaves for home, then comes back as a link of another screen does, or as the tab bar does. */
+function ElsewhereProbe() {
+  const router = useIonRouter();
+  return (
+    <>
+      <button type="button" onClick={() => router.push('/app/home', 'none', 'push')}>
+        probe: home tab
+      </button>
+      <button type="button" onClick={() => router.push('/app/meals/add', 'forward', 'push')}>
+        probe: link to add
+      </button>
+      <button type="button" onClick={() => router.push('/app/meals/add', 'none', 'push')}>
+        probe: meals tab
+      </button>
+    </>
+  );
+}
+
 let camera: FakeCamera;
 let images: FakeImages;
 let madeAddresses: string[];
@@ -111,6 +130,7 @@ async function openAt(address: string, opening: Opening = {}) {
     <>
       <AddMealScreen />
       <SearchProbe />
+      <ElsewhereProbe />
     </>,
   );
   await waitFor(() => expect(screen.queryByText('Chargement des aliments...')).toBeNull());
@@ -249,6 +269,27 @@ describe('AddMealScreen opening', () => {
     // Opening again is the way to retry a failed load: the drinks come in.
     expect(await within(region('Boissons')).findByRole('button', { name: 'Thé vert' })).toBeInTheDocument();
     expect(foodsLoads()).toBe(loadsBefore + 1);
+  });
+
+  it('starts over when a link opens it again while it waits in its tab, but not when its tab is shown again', async () => {
+    await openAt('/app/meals/add');
+    click(within(region('Moment')).getByRole('button', { name: /Dîner/ }));
+    click(within(region('Plat principal')).getByRole('button', { name: 'Riz sauce graine' }));
+    expect(screen.getByText('≈ 300 kcal', { selector: '.add-meal-summary__total' })).toBeInTheDocument();
+
+    click(screen.getByRole('button', { name: 'probe: home tab' }));
+    await waitFor(() => expect(currentPath()).toBe('/app/home'));
+    click(screen.getByRole('button', { name: 'probe: meals tab' }));
+    await waitFor(() => expect(currentPath()).toBe('/app/meals/add'));
+    expect(screen.getByText('≈ 300 kcal', { selector: '.add-meal-summary__total' })).toBeInTheDocument();
+    expect(pressed(/Dîner/, region('Moment'))).toBe('true');
+
+    click(screen.getByRole('button', { name: 'probe: home tab' }));
+    await waitFor(() => expect(currentPath()).toBe('/app/home'));
+    click(screen.getByRole('button', { name: 'probe: link to add' }));
+    await waitFor(() => expect(currentPath()).toBe('/app/meals/add'));
+    expect(await screen.findByText('Choisis ton plat')).toBeInTheDocument();
+    expect(pressed(/Déjeuner/, region('Moment'))).toBe('true');
   });
 
   it('shows a failed opening in the error box, over an empty form whose buttons stay disabled', async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { addOutline, cafeOutline, restaurantOutline } from 'ionicons/icons';
 import { useLocation, useNavigate } from 'react-router';
 import { failureText } from '../core/api-client';
@@ -114,6 +114,9 @@ export default function AddMealScreen() {
     };
   }, []);
 
+  // The "photo" opening runs once per opening.
+  const photoOpeningDone = useRef(false);
+
   // The preview's local address is released as soon as the photo is replaced
   // or dropped, and when the screen goes.
   const pendingRef = useRef<PendingPhoto | null>(null);
@@ -131,12 +134,22 @@ export default function AddMealScreen() {
     [],
   );
 
-  // The entry switch opens this same screen at another address: the form,
-  // the photo and its analysis start over from the new opening.
-  const openingKey = addMealOpeningKey(location.search);
+  // The entry switch opens this same screen at another address, and a link
+  // elsewhere (the home card) can open it while it still waits in its tab's
+  // history: either way the form, the photo and its analysis start over.
+  // Coming back through the tab bar finds the form as it was left.
+  const { routeInfo } = useIonRouter();
+  const [visit, setVisit] = useState({ route: routeInfo.id, away: false, links: 0 });
+  if (routeInfo.id !== visit.route) {
+    const here = routeInfo.pathname === paths.addMeal();
+    const linkedBack = here && visit.away && routeInfo.routeDirection === 'forward';
+    setVisit({ route: routeInfo.id, away: !here, links: visit.links + (linkedBack ? 1 : 0) });
+  }
+  const openingKey = `${addMealOpeningKey(location.search)}:${visit.links}`;
   const [openedKey, setOpenedKey] = useState(openingKey);
   if (openedKey !== openingKey) {
     setOpenedKey(openingKey);
+    photoOpeningDone.current = false;
     dispatch({ type: 'reopen', search: location.search });
     setAnalysis(null);
     setDescription('');
@@ -252,7 +265,6 @@ export default function AddMealScreen() {
   // ----- The "photo" opening: once the catalogue is in, scroll to the photo
   // section, open the camera unless the analysis is locked, and take
   // "action" out of the address so the camera does not open again.
-  const photoOpeningDone = useRef(false);
   const takePhoto = photoAction.run;
   useEffect(() => {
     if (loading || photoOpeningDone.current) return;
