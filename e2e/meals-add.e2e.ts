@@ -105,6 +105,7 @@ describe('adding a meal', () => {
     await addMeal(page).getByRole('heading', { name: 'Ajouter une boisson' }).waitFor();
     await expect(addMeal(page).getByLabel('Boisson ajoutée').count()).resolves.toBe(1);
     const drinks = view.getByRole('region', { name: 'Boissons' });
+    await drinks.getByLabel('Boisson ajoutée').focus();
     await drinks.getByLabel('Boisson ajoutée').selectOption({ label: 'Bissap' });
     await view.getByRole('button', { name: 'Enregistrer la boisson' }).click();
     await page.waitForURL(/\/app\/meals$/);
@@ -195,7 +196,7 @@ describe('adding a meal', () => {
     await opened.context.close();
   });
 
-  it('stays quick with a catalogue of 10 000 foods: opening, searching and choosing in the select', async () => {
+  it('stays quick with a catalogue of 10 000 foods: opening, searching, choosing, adding rows', async () => {
     const opened = await phonePage(journey.browser, PHONES.narrow);
     const foods = Array.from({ length: 10_000 }, (_, index) => ({
       id: index + 1,
@@ -220,22 +221,42 @@ describe('adding a meal', () => {
       await step();
       return Date.now() - started;
     };
+    // A tap, timed inside the page up to the frame that shows its answer.
+    const tapToFrame = async (button: Locator) => {
+      await opened.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+      return button.evaluate(
+        (element) =>
+          new Promise<number>((resolve) => {
+            const started = performance.now();
+            (element as HTMLElement).click();
+            requestAnimationFrame(() => setTimeout(() => resolve(Math.round(performance.now() - started))));
+          }),
+      );
+    };
     const main = view.getByRole('region', { name: 'Plat principal' });
     const search = await timed(async () => {
       await main.getByPlaceholder('Rechercher un plat').fill('Aliment 9999');
       await main.getByRole('button', { name: 'Aliment 9999' }).waitFor();
     });
     const choose = await timed(async () => {
+      await main.getByLabel('Aliment principal').focus();
       await main.getByLabel('Aliment principal').selectOption('9998');
       await view.getByText('Aliment 9998', exact).first().waitFor();
       await view.locator('.add-meal-summary__total', { hasText: '60' }).waitFor();
     });
-    const extra = await timed(async () => {
-      await view.getByRole('region', { name: 'Ajouts' }).getByRole('button', { name: 'Ajouter' }).click();
-      await view.getByLabel('Aliment ajouté').waitFor();
-    });
-    console.log(`10 000 foods: search ${search} ms, select ${choose} ms, new extras row ${extra} ms`);
-    for (const ms of [search, choose, extra]) expect(ms).toBeLessThan(1000);
+    const extras = view.getByRole('region', { name: 'Ajouts' });
+    const addExtra = extras.getByRole('button', { name: 'Ajouter' });
+    const rows = [await tapToFrame(addExtra), await tapToFrame(addExtra)];
+    const drinkRow = await tapToFrame(view.getByRole('region', { name: 'Boissons' }).getByRole('button', { name: 'Ajouter' }));
+    console.log(`10 000 foods: search ${search} ms, select ${choose} ms, new extras rows ${rows.join(' and ')} ms, new drinks row ${drinkRow} ms (tap to frame)`);
+    for (const ms of [search, choose]) expect(ms).toBeLessThan(1000);
+    // A new row is drawn at once: its select gets the catalogue when the user reaches for it.
+    for (const ms of [...rows, drinkRow]) expect(ms).toBeLessThan(200);
+    const rowSelect = extras.getByLabel('Aliment ajouté').last();
+    await rowSelect.focus();
+    await expect(rowSelect.locator('option').count()).resolves.toBe(10_001);
+    await rowSelect.selectOption({ label: 'Aliment 42' });
+    await extras.getByText('≈ 10 kcal', exact).waitFor();
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -216,14 +216,14 @@ describe('AddMealScreen opening', () => {
     expect(screen.getByText('Choisis une boisson')).toBeInTheDocument();
     const drinks = region('Boissons');
     expect(within(drinks).getAllByLabelText('Boisson ajoutée')).toHaveLength(1);
-    // The row's select lists the drinks only.
-    expect(within(within(drinks).getByLabelText('Boisson ajoutée')).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Choisir',
-      'Thé vert',
-    ]);
+    // The row's select lists the drinks only, once the user reaches for it.
+    const drinkSelect = within(drinks).getByLabelText<HTMLSelectElement>('Boisson ajoutée');
+    fireEvent.focus(drinkSelect);
+    expect(within(drinkSelect).getAllByRole('option').map((o) => o.textContent)).toEqual(['Choisir', 'Thé vert']);
     expect(isDisabled(ionButton('Enregistrer la boisson'))).toBe(true);
 
     click(within(drinks).getByRole('button', { name: 'Thé vert' }));
+    expect(drinkSelect.selectedOptions[0].textContent).toBe('Thé vert');
     expect(screen.getByText('≈ 30 kcal', { selector: '.add-meal-summary__total' })).toBeInTheDocument();
     expect(screen.getByText('Le total se met à jour automatiquement.')).toBeInTheDocument();
     click(ionButton('Enregistrer la boisson'));
@@ -379,10 +379,29 @@ describe('AddMealScreen composition', () => {
     expect(isDisabled(ionButton('Voir le conseil'))).toBe(true);
   });
 
+  it('shows in each select the food chosen by its buttons, before the select is ever opened', async () => {
+    await openAt('/app/meals/add');
+    const main = region('Plat principal');
+    click(within(main).getByRole('button', { name: 'Poisson braisé' }));
+    expect(within(main).getByLabelText<HTMLSelectElement>('Aliment principal').selectedOptions[0].textContent).toBe('Poisson braisé');
+    const extras = region('Ajouts');
+    click(within(extras).getByRole('button', { name: 'Ajouter' }));
+    const rowSelect = within(extras).getByLabelText<HTMLSelectElement>('Aliment ajouté');
+    expect(rowSelect.value).toBe('');
+    click(within(extras).getByRole('button', { name: 'Riz sauce graine' }));
+    expect(rowSelect.selectedOptions[0].textContent).toBe('Riz sauce graine');
+    // Reached by the keyboard, it lists the whole catalogue and keeps the choice.
+    fireEvent.keyDown(rowSelect, { key: 'ArrowDown' });
+    expect(within(rowSelect).getAllByRole('option')).toHaveLength(CATALOGUE.length + 1);
+    expect(rowSelect.selectedOptions[0].textContent).toBe('Riz sauce graine');
+  });
+
   it('shows the texts of a main dish without a picture, but no chosen-food box', async () => {
     await openAt('/app/meals/add');
     const main = region('Plat principal');
-    fireEvent.change(within(main).getByLabelText('Aliment principal'), { target: { value: '4' } });
+    const select = within(main).getByLabelText('Aliment principal');
+    fireEvent.pointerDown(select);
+    fireEvent.change(select, { target: { value: '4' } });
     expect(within(main).getByText('Attention à la sauce.')).toBeInTheDocument();
     expect(within(main).getByText('Bonne base pour courir.')).toBeInTheDocument();
     expect(main.querySelector('.add-meal-chosen')).toBeNull();
