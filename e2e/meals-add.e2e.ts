@@ -196,6 +196,51 @@ describe('adding a meal', () => {
     await opened.context.close();
   });
 
+  it('shows every food name whole on its choice button, and the rows’ search hints whole, at 360 px', async () => {
+    const { context, page, errors } = await openAt('/app/meals/add', PHONES.narrow);
+    const view = addMeal(page);
+    await view.getByText('Choisis ton plat', exact).waitFor();
+    await view.getByRole('region', { name: 'Ajouts' }).getByRole('button', { name: 'Ajouter' }).click();
+    await view.getByRole('region', { name: 'Boissons' }).getByRole('button', { name: 'Ajouter' }).click();
+    // The select lists the whole catalogue: each name is tried on a choice button.
+    await view.getByLabel('Aliment principal').focus();
+    const cut = await page.evaluate(() => {
+      const page = Array.from(document.querySelectorAll<HTMLElement>('.add-meal-page')).find((el) => el.checkVisibility())!;
+      const names = Array.from(page.querySelectorAll<HTMLOptionElement>('.add-meal-select select option'), (o) => o.textContent ?? '');
+      const row = page.querySelector('.add-meal-choices')!;
+      const sample = row.querySelector('.add-meal-choice')!;
+      const found: string[] = [];
+      for (const name of new Set(names.filter((n) => n !== '' && n !== 'Choisir'))) {
+        const button = sample.cloneNode(true) as HTMLElement;
+        const text = button.querySelector<HTMLElement>('.add-meal-choice__name')!;
+        text.textContent = name;
+        row.append(button);
+        const probe = document.createElement('span');
+        probe.style.cssText = 'position:absolute;white-space:nowrap;visibility:hidden';
+        text.append(probe);
+        const splitWords = name.split(/\s+/).filter((word) => {
+          probe.textContent = word;
+          return probe.getBoundingClientRect().width > text.clientWidth + 0.5;
+        });
+        probe.remove();
+        if (text.scrollHeight > text.clientHeight + 1) found.push(`${name}: cut`);
+        for (const word of splitWords) found.push(`${name}: "${word}" split`);
+        button.remove();
+      }
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      for (const input of Array.from(page.querySelectorAll<HTMLInputElement>('.add-meal-search input'))) {
+        const style = getComputedStyle(input);
+        canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (canvas.measureText(input.placeholder).width > room) found.push(`${input.placeholder}: cut`);
+      }
+      return found;
+    });
+    expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('stays quick with a catalogue of 10 000 foods: opening, searching, choosing, adding rows', async () => {
     const opened = await phonePage(journey.browser, PHONES.narrow);
     const foods = Array.from({ length: 10_000 }, (_, index) => ({
