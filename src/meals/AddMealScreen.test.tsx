@@ -420,6 +420,26 @@ describe('AddMealScreen composition', () => {
     expect(isDisabled(ionButton('Enregistrer le repas'))).toBe(false);
     expect(posts(backend, '/meals')).toHaveLength(1);
   });
+
+  it('does not pull the user back when a save lands after they left for another tab, and leaves the form when they return', async () => {
+    await openAt('/app/meals/add', { routes: { 'POST /meals': { status: 201, body: { id: 9 }, delayMs: 30 } } });
+    click(within(region('Plat principal')).getByRole('button', { name: 'Riz sauce graine' }));
+    click(ionButton('Enregistrer le repas'));
+    const page = document.querySelector('.ion-page') as HTMLElement;
+    // Ionic hides the page when another tab is shown.
+    await act(async () => {
+      page.classList.add('ion-page-hidden');
+      await Promise.resolve();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(currentPath()).toBe('/app/meals/add');
+
+    await act(async () => {
+      page.classList.remove('ion-page-hidden');
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(currentPath()).toBe('/app/meals'));
+  });
 });
 
 describe('AddMealScreen photo', () => {

@@ -87,9 +87,12 @@ export default function AddMealScreen() {
   const [description, setDescription] = useState('');
   const [analysis, setAnalysis] = useState<PhotoAnalysis | null>(null);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  // A save that lands while another tab is shown does not pull the user
+  // back: the form gives way to the meals of the day when its tab is shown again.
+  const savedAway = useRef(false);
   const photoSectionRef = useRef<HTMLElement>(null);
 
-  const { pageRef, loading, error, setError, reload } = useScreenLoad({
+  const { pageRef, loading, error, setError, reload, shown } = useScreenLoad({
     request: () => Promise.all([fetchFoods(), fetchPhotoQuota(), fetchCurrentSubscription()]),
     apply: ([foods, photoQuota, record]) => {
       setCatalogue(foods);
@@ -97,6 +100,11 @@ export default function AddMealScreen() {
       setSubscription(record);
     },
     failure: FOODS_LOAD_FAILED_TEXT,
+    onReturn: () => {
+      if (!savedAway.current) return;
+      savedAway.current = false;
+      replace(paths.meals);
+    },
   });
 
   /** Every action starts on a clean error line, shown again if it was hidden. */
@@ -155,6 +163,7 @@ export default function AddMealScreen() {
     setDescription('');
     setError('');
     setErrorVisible(true);
+    savedAway.current = false;
   }
   useEffect(() => {
     // The pending photo's address is let go outside the render.
@@ -205,7 +214,9 @@ export default function AddMealScreen() {
         await saveMeal(mealRequestBody(composition));
         if (alive.current) dispatch({ type: 'saved' });
       }
-      if (alive.current) replace(paths.meals);
+      if (!alive.current) return;
+      if (shown.current) replace(paths.meals);
+      else savedAway.current = true;
     } catch (failure) {
       if (alive.current) {
         setError(failureText(failure, what === 'analysis' ? ANALYSIS_SAVE_FAILED_TEXT : SAVE_FAILED_TEXT));
