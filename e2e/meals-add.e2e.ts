@@ -115,7 +115,7 @@ describe('adding a meal', () => {
   });
 
   it('analyses a 4000 × 3000 photo taken through the web camera, and saves it with a quantity doubled', async () => {
-    const { context, page, posts, errors } = await openAt('/app/meals/add?meal_type=dinner');
+    const { context, page, posts, errors } = await openAt('/app/meals/add?meal_type=dinner', PHONES.narrow);
     const view = addMeal(page);
     const photo = view.getByRole('region', { name: 'Photo rapide' });
     await photo.getByRole('button', { name: /Prendre une photo/ }).waitFor();
@@ -139,7 +139,7 @@ describe('adding a meal', () => {
     await photo.getByRole('img', { name: 'Repas à analyser' }).waitFor();
     await expect(photo.getByRole('img', { name: 'Repas à analyser' }).getAttribute('src')).resolves.toMatch(/^blob:/);
 
-    await photo.getByLabel('Description du repas').fill('  riz blanc et poisson braisé  ');
+    await photo.getByLabel('Description du repas').fill('  riz blanc, poisson braisé et sauce maison  ');
     await photo.getByRole('button', { name: 'Envoyer et analyser le repas' }).click();
     const card = view.getByRole('region', { name: 'Analyse photo prête' });
     await card.waitFor();
@@ -147,6 +147,17 @@ describe('adding a meal', () => {
     // The local backend reads the description: its words became the components.
     await card.getByText(/Riz blanc · catalogue Velumo/).waitFor();
     await expect(photo.getByRole('img', { name: 'Repas à analyser' }).count()).resolves.toBe(0);
+    // Every component's quantity field stands in the same column, with or without a calories field beside it.
+    await card.getByText(/Sauce maison · estimation IA/).waitFor();
+    const quantityBoxes = await card
+      .locator('.add-meal-component')
+      .evaluateAll((rows) => rows.map((row) => row.querySelector('ion-input')!.getBoundingClientRect()).map((box) => `${Math.round(box.left)}–${Math.round(box.right)}`));
+    expect(new Set(quantityBoxes).size).toBe(1);
+    // At 360 px the fields' labels still read whole.
+    const cutLabels = await card
+      .locator('.add-meal-component ion-input .label-text')
+      .evaluateAll((labels) => labels.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent));
+    expect(cutLabels).toEqual([]);
 
     // A component the backend counted once, changed from 1 to 2.
     const components = card.locator('.add-meal-component');
@@ -168,7 +179,7 @@ describe('adding a meal', () => {
     await card.getByRole('button', { name: 'Enregistrer ce repas' }).click();
     await page.waitForURL(/\/app\/meals$/);
     const saved = posts.find((r) => /\/photo-analysis\/[^/]+\/save$/.test(r.url()))?.postDataJSON();
-    expect(saved.notes).toBe('  riz blanc et poisson braisé  ');
+    expect(saved.notes).toBe('  riz blanc, poisson braisé et sauce maison  ');
     expect(saved.meal_type).toBe('dinner');
     expect(saved.components[edited].quantity).toBe(2);
     expect(errors).toEqual([]);
