@@ -143,13 +143,31 @@ function unknownComponent(name: string, count: number, calories = UNKNOWN_COMPON
   };
 }
 
+/** Longest name of a component the save takes back. */
+export const MAX_COMPONENT_NAME = 120;
+
+/** The words of an unknown food, cut after a whole word so the analysis can be saved as it came. */
+function componentName(words: string[]): string {
+  let name = words[0].slice(0, MAX_COMPONENT_NAME);
+  for (const word of words.slice(1)) {
+    if (name.length + 1 + word.length > MAX_COMPONENT_NAME) break;
+    name += ` ${word}`;
+  }
+  return name;
+}
+
 /** The components a description names, in the order it names them. */
 export function componentsOfDescription(description: string, foods: FoodRecord[]): PhotoComponent[] {
   const terms = termsOf(foods);
   const components: PhotoComponent[] = [];
   // Commas, "+" and line breaks separate the parts of a plate; words left over in a part are one unknown food.
   for (const part of description.split(/[,;+/\n]|\bet\b|\bavec\b/)) {
-    const words = normalizeWords(part);
+    // Each word compared without its accents, and shown as the user wrote it.
+    const written = (part.match(/[\p{L}\p{N}.]+/gu) ?? []).flatMap((token) => {
+      const found = normalizeWords(token);
+      return found.map((word) => ({ word, shown: found.length === 1 ? token.replace(/^\.+|\.+$/g, '') : word }));
+    });
+    const words = written.map((w) => w.word);
     const leftover: string[] = [];
     let count = 1;
     for (let i = 0; i < words.length; ) {
@@ -162,10 +180,10 @@ export function componentsOfDescription(description: string, foods: FoodRecord[]
       }
       const quantity = quantityWord(words[i]);
       if (quantity !== null) count = quantity;
-      else if (!FILLER_WORDS.has(words[i]) && words[i].length > 1) leftover.push(words[i]);
+      else if (!FILLER_WORDS.has(words[i]) && words[i].length > 1) leftover.push(written[i].shown.toLowerCase());
       i += 1;
     }
-    if (leftover.length > 0) components.push(unknownComponent(leftover.join(' '), count));
+    if (leftover.length > 0) components.push(unknownComponent(componentName(leftover), count));
   }
   return components.slice(0, 12);
 }

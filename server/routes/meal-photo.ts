@@ -4,7 +4,7 @@ import { currentUser } from '../auth.ts';
 import { localDate } from '../domain/calendar.ts';
 import { imageSizeOf, imageTypeOf, isTooSmall } from '../domain/image-file.ts';
 import { MEAL_TYPES } from '../domain/meals.ts';
-import { PHOTO_MESSAGES, analysePhoto, savePhotoAnalysis, type EditedComponent } from '../domain/photo-analysis.ts';
+import { MAX_COMPONENT_NAME, PHOTO_MESSAGES, analysePhoto, savePhotoAnalysis, type EditedComponent } from '../domain/photo-analysis.ts';
 import { aiUsageOf, currentPlan, SUBSCRIPTION_MESSAGES, takePhotoAnalysis } from '../domain/subscription.ts';
 import { HttpError, ValidationError } from '../errors.ts';
 import { optionalString, requireObject, requireOneOf, requireString, type JsonObject } from '../validation.ts';
@@ -56,7 +56,7 @@ function readComponent(value: unknown): EditedComponent {
   const catalogMatch = c.catalog_match === true;
   const foodId = c.food_id;
   return {
-    name: requireString(c, 'name', { nonEmpty: true, maxLength: 120, label: 'Nom' }).trim(),
+    name: requireString(c, 'name', { nonEmpty: true, maxLength: MAX_COMPONENT_NAME, label: 'Nom' }).trim(),
     catalogMatch,
     foodId: typeof foodId === 'number' && Number.isInteger(foodId) ? foodId : null,
     quantity: Math.max(0.25, number('quantity', 1, 100)),
