@@ -523,6 +523,18 @@ describe('AddMealScreen photo', () => {
     expect(saved).not.toHaveProperty('estimated_calories');
   });
 
+  it('keeps a pasted description within what the saved analysis takes, so the notes shown are the notes saved', async () => {
+    const { backend } = await openAt('/app/meals/add');
+    await takeAndDescribe(`riz sauce arachide ${'très bon '.repeat(200)}`);
+    const shown = (screen.getByLabelText('Description du repas') as HTMLTextAreaElement).value;
+    expect(shown).toHaveLength(1000);
+    click(ionButton('Envoyer et analyser le repas'));
+    await screen.findByRole('region', { name: 'Analyse photo prête' });
+    click(ionButton('Enregistrer ce repas'));
+    await waitFor(() => expect(currentPath()).toBe('/app/meals'));
+    expect(jsonOf(posts(backend, '/meals/photo-analysis/58/save')[0].body).notes).toBe(shown);
+  });
+
   it('keeps the send button disabled for a description of spaces', async () => {
     await openAt('/app/meals/add');
     await takeAndDescribe('   ');
