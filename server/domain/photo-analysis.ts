@@ -271,12 +271,27 @@ export interface EditedComponent {
   quantity: number;
   unit: string | null;
   estimatedCalories: number;
+  /** The range the phone showed for the component, when it sent one. */
+  calorieMin: number | null;
+  calorieMax: number | null;
+}
+
+/**
+ * The range a saved component counts in the meal's retained estimate: the one the user saw
+ * when it holds the component's calories, else the range the analysis gives such a figure.
+ */
+function savedRange(component: EditedComponent, calories: number): { calorie_min: number; calorie_max: number } {
+  const { calorieMin: min, calorieMax: max } = component;
+  if (min !== null && max !== null && min <= calories && calories <= max) return { calorie_min: min, calorie_max: max };
+  const [low, high] = component.catalogMatch ? [CATALOGUE_LOW, CATALOGUE_HIGH] : [UNKNOWN_LOW, UNKNOWN_HIGH];
+  return { calorie_min: roundHalfUp(calories * low), calorie_max: roundHalfUp(calories * high) };
 }
 
 /**
  * Stores the meal of an analysis from the components as the user edited them. Catalogue
  * components are worth what the catalogue says for their quantity; the others what the user
- * confirmed. The first catalogue food that is not a drink is the meal's main dish.
+ * confirmed. The meal keeps the estimate the analysis card showed, the middle of the summed
+ * range. The first catalogue food that is not a drink is the meal's main dish.
  */
 export function savePhotoAnalysis(db: Db, userId: number, analysisId: number, edit: { mealType: MealType; notes: string | null; components: EditedComponent[] }, date: string, now: Date) {
   const row = ownPhotoAnalysis(db, userId, analysisId);
@@ -296,7 +311,8 @@ export function savePhotoAnalysis(db: Db, userId: number, analysisId: number, ed
   const mainIndex = priced.findIndex((p) => p.food !== null && p.food.meal_entry_type !== 'drink');
   const main = mainIndex >= 0 ? priced[mainIndex] : null;
   const rest = priced.filter((_, i) => i !== mainIndex);
-  const calories = priced.reduce((sum, p) => sum + p.calories, 0);
+  // The meal keeps the estimate its card showed: the middle of the components' summed range.
+  const calories = totals(priced.map((p) => savedRange(p.component, p.calories))).estimated_calories;
   const itemFoods = rest.map((p) => ({ food: p.food, quantity: p.component.quantity }));
   const known = rest.flatMap((p) => (p.food ? [{ food: p.food, role: p.food.meal_entry_type === 'drink' ? 'drink' : 'extra' }] : []));
   const sugaryDrinks = sugaryDrinksOf(0, false, itemFoods);

@@ -62,6 +62,8 @@ function readComponent(value: unknown): EditedComponent {
     quantity: Math.max(0.25, number('quantity', 1, 100)),
     unit: typeof c.unit === 'string' ? c.unit.slice(0, 60) : null,
     estimatedCalories: number('estimated_calories', 0, 10_000),
+    calorieMin: c.calorie_min === undefined || c.calorie_min === null ? null : number('calorie_min', 0, 20_000),
+    calorieMax: c.calorie_max === undefined || c.calorie_max === null ? null : number('calorie_max', 0, 20_000),
   };
 }
 
