@@ -143,7 +143,12 @@ describe('adding a meal', () => {
     await photo.getByRole('button', { name: 'Envoyer et analyser le repas' }).click();
     const card = view.getByRole('region', { name: 'Analyse photo prête' });
     await card.waitFor();
-    expect(posts.filter((r) => r.url().endsWith('/meals/analyze-photo'))).toHaveLength(1);
+    const analysed = posts.filter((r) => r.url().endsWith('/meals/analyze-photo'));
+    expect(analysed).toHaveLength(1);
+    // What the backend received: the photo shrunk to 1280 × 960, and the description trimmed.
+    expect(
+      journey.stack.app.db.prepare('SELECT image_type, image_width, image_height, notes FROM photo_analyses ORDER BY id DESC LIMIT 1').get(),
+    ).toEqual({ image_type: 'jpeg', image_width: 1280, image_height: 960, notes: 'riz blanc, poisson braisé et sauce maison' });
     // The local backend reads the description: its words became the components.
     await card.getByText(/Riz blanc · catalogue Velumo/).waitFor();
     await expect(photo.getByRole('img', { name: 'Repas à analyser' }).count()).resolves.toBe(0);
@@ -175,9 +180,12 @@ describe('adding a meal', () => {
     await component.locator('ion-input input').first().fill('2');
     await expect(range()).resolves.toEqual(before.map((n) => n * 2));
     await page.screenshot({ path: shotPath('add-meal-photo-result.png'), fullPage: false });
+    const retained = (await card.locator('.add-meal-preview__headline').textContent())!.match(/≈ ([\d\s\u202f]+) kcal retenues/)![1];
 
     await card.getByRole('button', { name: 'Enregistrer ce repas' }).click();
     await page.waitForURL(/\/app\/meals$/);
+    // The day shows the meal with the kcal its analysis card retained.
+    await page.locator('.meals-page:visible .meals-stop--filled', { hasText: 'Dîner' }).getByText(`${retained} kcal`, exact).waitFor();
     const saved = posts.find((r) => /\/photo-analysis\/[^/]+\/save$/.test(r.url()))?.postDataJSON();
     expect(saved.notes).toBe('  riz blanc, poisson braisé et sauce maison  ');
     expect(saved.meal_type).toBe('dinner');
