@@ -73,11 +73,15 @@ describe('adding a meal', () => {
 
     await portions.getByRole('button', { name: /Normale/ }).click();
     await expect(advice.count()).resolves.toBe(0);
+    const liveTotal = (await summaryTotal(view)).replace(/^≈ /, '');
 
     await view.getByRole('button', { name: 'Enregistrer le repas' }).click();
     await page.waitForURL(/\/app\/meals$/);
     const meals = page.locator('.meals-page:visible');
-    await meals.getByText('Riz sauce graine', { exact: false }).first().waitFor();
+    // On its stop, at the kcal the form showed: the backend estimates as the phone does.
+    const lunch = meals.locator('.meals-stop--filled', { hasText: 'Déjeuner' });
+    await lunch.getByText('Riz sauce graine + Poisson braisé + Thé vert sans sucre', exact).waitFor();
+    await lunch.getByText(liveTotal, exact).waitFor();
     // The form fades out as the meals slide in: judge the colours once it has gone.
     await page.waitForFunction(() => document.querySelectorAll('.add-meal-page').length === 0 || Array.from(document.querySelectorAll('.add-meal-page')).every((el) => !(el as HTMLElement).checkVisibility({ opacityProperty: true })));
     await page.waitForTimeout(300);
