@@ -183,6 +183,12 @@ describe('adding a meal', () => {
     const before = await range();
     await component.locator('ion-input input').first().fill('2');
     await expect(range()).resolves.toEqual(before.map((n) => n * 2));
+    // Cleared, the quantity is a quarter at once, shown the French way; typed again, it scales from there.
+    await component.locator('ion-input input').first().fill('');
+    await expect.poll(() => component.locator('ion-input input').first().inputValue()).toBe('0,25');
+    await expect.poll(range).toEqual(before.map((n) => Math.round(n * 0.25)));
+    await component.locator('ion-input input').first().fill('2');
+    await expect(component.locator('ion-input input').first().inputValue()).resolves.toBe('2');
     await page.screenshot({ path: shotPath('add-meal-photo-result.png'), fullPage: false });
     const retained = (await card.locator('.add-meal-preview__headline').textContent())!.match(/≈ ([\d\s\u202f]+) kcal retenues/)![1];
 
