@@ -4,7 +4,7 @@ import { currentUser } from '../auth.ts';
 import { localDate } from '../domain/calendar.ts';
 import { imageSizeOf, imageTypeOf, isTooSmall } from '../domain/image-file.ts';
 import { MEAL_TYPES } from '../domain/meals.ts';
-import { PHOTO_MESSAGES, analysePhoto, savePhotoAnalysis, type EditedComponent } from '../domain/photo-analysis.ts';
+import { MAX_COMPONENT_NAME, PHOTO_MESSAGES, analysePhoto, savePhotoAnalysis, type EditedComponent } from '../domain/photo-analysis.ts';
 import { aiUsageOf, currentPlan, SUBSCRIPTION_MESSAGES, takePhotoAnalysis } from '../domain/subscription.ts';
 import { HttpError, MESSAGES, ValidationError } from '../errors.ts';
 import { optionalString, requireObject, requirePlainText, requireOneOf, requireString, type JsonObject } from '../validation.ts';
@@ -58,12 +58,14 @@ function readComponent(value: unknown): EditedComponent {
   const catalogMatch = c.catalog_match === true;
   const foodId = c.food_id;
   return {
-    name: requireString(c, 'name', { nonEmpty: true, maxLength: 120, label: 'Nom' }).trim(),
+    name: requireString(c, 'name', { nonEmpty: true, maxLength: MAX_COMPONENT_NAME, label: 'Nom' }).trim(),
     catalogMatch,
     foodId: typeof foodId === 'number' && Number.isInteger(foodId) ? foodId : null,
     quantity: Math.max(0.25, number('quantity', 1, 100)),
     unit: typeof c.unit === 'string' ? c.unit.slice(0, 60) : null,
     estimatedCalories: number('estimated_calories', 0, 10_000),
+    calorieMin: c.calorie_min === undefined || c.calorie_min === null ? null : number('calorie_min', 0, 20_000),
+    calorieMax: c.calorie_max === undefined || c.calorie_max === null ? null : number('calorie_max', 0, 20_000),
   };
 }
 
