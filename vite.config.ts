@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => {
   const publicSiteUrl = (process.env.VELUMO_PUBLIC_SITE_URL ?? '').trim().replace(/\/+$/, '');
   return {
     publicDir: 'assets',
-    plugins: [react(), contentSecurityPolicy(apiBaseUrl), serviceWorker('assets')],
+    plugins: [react(), contentSecurityPolicy(apiBaseUrl), serviceWorker()],
     define: {
       __VELUMO_API_BASE_URL__: JSON.stringify(apiBaseUrl),
       __VELUMO_PUBLIC_SITE_URL__: JSON.stringify(publicSiteUrl),
