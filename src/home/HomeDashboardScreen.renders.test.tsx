@@ -1,43 +1,34 @@
-import { Profiler, type ComponentType } from 'react';
 import { act } from '@testing-library/react';
 import { fakeBackend } from '../test/fake-backend';
+import { commits } from '../test/render-commits';
 import { renderAt } from '../test/router';
 import { ACTIVE_WALK_SESSION_KEY } from '../walk';
 import { makeDashboard, makePreferences } from '../test/dashboard';
 import { makeWalkRecord } from '../test/walk-record';
 import HomeDashboardScreen from './HomeDashboardScreen';
 
-// Every card of the screen is wrapped in a Profiler, which counts each commit
-// of the card's tree, whether the screen or the card itself caused it.
-const commits = vi.hoisted(() => new Map<string, number>());
-
-function profiled<P extends object>(name: string, Card: ComponentType<P>) {
-  return function ProfiledCard(props: P) {
-    return (
-      <Profiler id={name} onRender={() => commits.set(name, (commits.get(name) ?? 0) + 1)}>
-        <Card {...props} />
-      </Profiler>
-    );
-  };
-}
-
 vi.mock('./WalkObjectiveCard', async (original) => {
+  const { profiled } = await import('../test/render-commits');
   const real = await original<typeof import('./WalkObjectiveCard')>();
   return { WalkObjectiveCard: profiled('walk', real.WalkObjectiveCard) };
 });
 vi.mock('./CaloriesMeterCard', async (original) => {
+  const { profiled } = await import('../test/render-commits');
   const real = await original<typeof import('./CaloriesMeterCard')>();
   return { CaloriesMeterCard: profiled('meter', real.CaloriesMeterCard) };
 });
 vi.mock('./MealDayCard', async (original) => {
+  const { profiled } = await import('../test/render-commits');
   const real = await original<typeof import('./MealDayCard')>();
   return { MealDayCard: profiled('meals', real.MealDayCard) };
 });
 vi.mock('./DailyBalanceCard', async (original) => {
+  const { profiled } = await import('../test/render-commits');
   const real = await original<typeof import('./DailyBalanceCard')>();
   return { DailyBalanceCard: profiled('balance', real.DailyBalanceCard) };
 });
 vi.mock('./ReminderPill', async (original) => {
+  const { profiled } = await import('../test/render-commits');
   const real = await original<typeof import('./ReminderPill')>();
   return { ReminderPill: profiled('pill', real.ReminderPill) };
 });

@@ -15,7 +15,7 @@ import { ProfileMenuGroup, ProfileMenuItem, ProfilePageHeader, useBackStep } fro
 import { openCommunity, openSupportMail, openWhatsapp, SupportSettings } from './support-links';
 import { useUpdateCheck } from './update-check';
 import { aboutUpdateEntry } from './update-sheet';
-import { UpdateModal } from './UpdateModal';
+import { UpdateSheetFor } from './UpdateModal';
 import './profile.css';
 
 export default function AboutPage() {
@@ -53,16 +53,7 @@ export default function AboutPage() {
           </ProfileMenuGroup>
         </div>
 
-        <UpdateModal
-          isOpen={update.isUpdateOpen}
-          installedVersion={AppConfig.version}
-          release={update.release}
-          isChecking={update.isChecking}
-          checkError={update.checkError}
-          updateAvailable={update.updateAvailable}
-          onRetryCheck={update.retryCheck}
-          onDismiss={update.closeUpdate}
-        />
+        <UpdateSheetFor update={update} installedVersion={AppConfig.version} />
       </IonContent>
     </IonPage>
   );

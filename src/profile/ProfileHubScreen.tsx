@@ -27,7 +27,7 @@ import { ProfileHeaderCard } from './ProfileHeaderCard';
 import { ConfirmDialog, ProfileMenuGroup, ProfileMenuItem } from './ProfileParts';
 import { useUpdateCheck } from './update-check';
 import { hubUpdateEntry } from './update-sheet';
-import { UpdateModal } from './UpdateModal';
+import { UpdateSheetFor } from './UpdateModal';
 import './profile.css';
 
 export const PROFILE_LOAD_FAILED_TEXT = 'Impossible de charger ton profil.';
@@ -149,16 +149,7 @@ export default function ProfileHub() {
           onConfirm={() => void signOut.run()}
         />
 
-        <UpdateModal
-          isOpen={update.isUpdateOpen}
-          installedVersion={AppConfig.version}
-          release={update.release}
-          isChecking={update.isChecking}
-          checkError={update.checkError}
-          updateAvailable={update.updateAvailable}
-          onRetryCheck={update.retryCheck}
-          onDismiss={update.closeUpdate}
-        />
+        <UpdateSheetFor update={update} installedVersion={AppConfig.version} />
       </IonContent>
     </IonPage>
   );

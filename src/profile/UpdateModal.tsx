@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowDownCircleOutline, checkmarkCircleOutline, closeOutline, refreshOutline } from 'ionicons/icons';
 import { appUpdateService } from '../platform/app-update';
 import { Sheet } from './ProfileParts';
-import type { ReleaseRecord } from './update-check';
+import type { ReleaseRecord, UpdateCheck } from './update-check';
 import { failedPhase, progressPercent, updateSheetView, WEB_BUILD_UPDATE_TEXT, type UpdateIcon, type UpdatePhase } from './update-sheet';
 
 export interface UpdateModalProps {
@@ -175,5 +175,21 @@ export function UpdateModal(props: UpdateModalProps) {
         </p>
       )}
     </Sheet>
+  );
+}
+
+/** The update sheet of a screen that checks for a new version, as that check stands. */
+export function UpdateSheetFor({ update, installedVersion }: { update: UpdateCheck; installedVersion: string }) {
+  return (
+    <UpdateModal
+      isOpen={update.isUpdateOpen}
+      installedVersion={installedVersion}
+      release={update.release}
+      isChecking={update.isChecking}
+      checkError={update.checkError}
+      updateAvailable={update.updateAvailable}
+      onRetryCheck={update.retryCheck}
+      onDismiss={update.closeUpdate}
+    />
   );
 }

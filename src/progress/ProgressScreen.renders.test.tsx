@@ -1,29 +1,17 @@
-import { Profiler, type ComponentType } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { fakeBackend } from '../test/fake-backend';
 import { makeAiUsage, makeProgressSummary, makeWeeklyReport, makeWeighings } from '../test/progress';
+import { commits } from '../test/render-commits';
 import { renderAt } from '../test/router';
 import ProgressScreen from './ProgressScreen';
 
-// Each card is wrapped in a Profiler that counts every commit of its tree,
-// whoever caused it: the screen, or the card itself.
-const commits = vi.hoisted(() => new Map<string, number>());
-
-function profiled<P extends object>(name: string, Card: ComponentType<P>) {
-  return function ProfiledCard(props: P) {
-    return (
-      <Profiler id={name} onRender={() => commits.set(name, (commits.get(name) ?? 0) + 1)}>
-        <Card {...props} />
-      </Profiler>
-    );
-  };
-}
-
 vi.mock('./JourneyCard', async (original) => {
+  const { profiled } = await import('../test/render-commits');
   const real = await original<typeof import('./JourneyCard')>();
   return { JourneyCard: profiled('journey', real.JourneyCard) };
 });
 vi.mock('./WalkCards', async (original) => {
+  const { profiled } = await import('../test/render-commits');
   const real = await original<typeof import('./WalkCards')>();
   return {
     PeriodSnapshot: profiled('snapshot', real.PeriodSnapshot),
@@ -32,14 +20,17 @@ vi.mock('./WalkCards', async (original) => {
   };
 });
 vi.mock('./ProgressControls', async (original) => {
+  const { profiled } = await import('../test/render-commits');
   const real = await original<typeof import('./ProgressControls')>();
   return { PeriodSelector: profiled('periods', real.PeriodSelector), SectionTabs: profiled('sections', real.SectionTabs) };
 });
 vi.mock('./WeightCard', async (original) => {
+  const { profiled } = await import('../test/render-commits');
   const real = await original<typeof import('./WeightCard')>();
   return { WeightCard: profiled('weight', real.WeightCard) };
 });
 vi.mock('../coach', async (original) => {
+  const { profiled } = await import('../test/render-commits');
   const real = await original<typeof import('../coach')>();
   return { CoachTeamCard: profiled('coach', real.CoachTeamCard) };
 });
