@@ -100,6 +100,50 @@ export default tseslint.config(
     },
   },
   {
+    // Everything @ionic/react exports sits in one module, which the first chunk loads: a
+    // component taken from it, on any screen, lands in the first chunk with its element's
+    // code. Only the shell's own frame comes from there; the screens take their Ionic
+    // components from src/shell/ionic/, which defines each one in the chunks that use it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              allowImportNames: [
+                'IonApp',
+                'IonRouterOutlet',
+                'IonPage',
+                'IonContent',
+                'IonTabs',
+                'IonTabBar',
+                'IonTabButton',
+                'setupIonicReact',
+                'useIonRouter',
+                'useIonViewWillEnter',
+                'useIonViewDidEnter',
+                'useIonViewWillLeave',
+                'useIonViewDidLeave',
+                'isPlatform',
+                'getPlatforms',
+              ],
+              message:
+                'Take this Ionic component from src/shell/ionic/ (add a file there for a new one): from @ionic/react it lands in the first chunk. See CONTRIBUTING.md.',
+            },
+            {
+              name: 'ionicons/components/ion-icon.js',
+              message: 'Take IonIcon from src/shell/ionic/icon.ts: this build brings ionicons’ own runtime along.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

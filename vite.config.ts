@@ -53,6 +53,11 @@ export default defineConfig(({ mode }) => {
           // Ionic and ionicons register their components on import; what the app
           // does not use can still go, its CSS excepted.
           moduleSideEffects: (id: string) => !(sideEffectFree.test(id) && !id.endsWith('.css')),
+          // @ionic/react builds IonIcon, IonNav, IonPage, IonRouterOutlet and the tab bar
+          // with this helper without marking the calls pure, so each of them (and
+          // ionicons' own runtime behind IonIcon) stayed in the first chunk even unused.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+          propertyReadSideEffects: false,
         },
       },
     },

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import NetworkBanner, { BANNER_SHOWN } from './NetworkBanner';
+import NetworkBanner, { preloadNetworkBannerView } from './NetworkBanner';
+import { BANNER_SHOWN } from './NetworkBannerView';
 import { AppEvents } from '../core/events';
 import { TokenStore } from '../core/session';
 import { createFakeConnectivity } from '../platform/connectivity';
@@ -17,6 +18,9 @@ function renderBanner(connected = true) {
 const retryButton = () => ionButton('Réessayer');
 
 describe('NetworkBanner', () => {
+  // Its view is a chunk of its own, fetched ahead in the app.
+  beforeAll(() => preloadNetworkBannerView());
+
   it('shows at creation when the system reports no network', () => {
     renderBanner(false);
     expect(screen.getByText('Hors connexion')).toBeInTheDocument();

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonButton } from '../ionic/button';
+import { IonIcon } from '../ionic/icon';
 import type { Tone } from './tone';
 import './widgets.css';
 
