@@ -84,15 +84,15 @@ export default tseslint.config(
       'src/App.tsx',
       'src/core/**',
       'src/platform/**',
-      'src/shell/{AppRoutes,LazyScreen,NetworkBanner,RouteSkeleton,SplashScreen,route-table}.tsx',
-      'src/shell/{banner-icons,lazy-screen,navigation,paths,splash-progress,tabs}.ts',
+      'src/shell/{AppRoutes,LazyScreen,NetworkBanner,RouteSkeleton,SplashScreen,route-table,banner-icons}.tsx',
+      'src/shell/{lazy-screen,navigation,paths,splash-progress,tabs,boot-splash}.ts',
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'ionicons/icons', message: 'The first chunk draws its few icons itself (see shell/banner-icons.ts).' }],
+          paths: [{ name: 'ionicons/icons', message: 'The first chunk draws its few icons itself (see shell/banner-icons.tsx).' }],
           // This replaces the shell's own rule for these files: keep it.
           patterns: SHELL_LOADS_SCREENS_LAZILY,
         },

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import NetworkBanner, { preloadNetworkBannerView } from './NetworkBanner';
-import { BANNER_SHOWN } from './NetworkBannerView';
+import NetworkBanner, { BANNER_SHOWN } from './NetworkBanner';
 import { AppEvents } from '../core/events';
 import { TokenStore } from '../core/session';
 import { createFakeConnectivity } from '../platform/connectivity';
@@ -18,9 +17,6 @@ function renderBanner(connected = true) {
 const retryButton = () => ionButton('Réessayer');
 
 describe('NetworkBanner', () => {
-  // Its view is a chunk of its own, fetched ahead in the app.
-  beforeAll(() => preloadNetworkBannerView());
-
   it('shows at creation when the system reports no network', () => {
     renderBanner(false);
     expect(screen.getByText('Hors connexion')).toBeInTheDocument();

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfig } from '../core/config';
 import { AppEvents } from '../core/events';
 import { reloadWholeApp, type AppRestart } from '../platform/app-restart';
 import { defaultConnectivity, type Connectivity } from '../platform/connectivity';
 import { httpTransport } from '../platform/http';
-import { lazyScreen } from './lazy-screen';
+import { CloudOfflineIcon, RefreshIcon } from './banner-icons';
+import './network-banner.css';
 
 /** Asks the backend directly whether it answers: no token, no cache of any kind. */
 export async function backendAnswers(): Promise<boolean> {
@@ -19,13 +20,10 @@ export async function backendAnswers(): Promise<boolean> {
   }
 }
 
-// Its view is fetched once the first screen has had its turn, so that a later
-// outage (the backend going down, which serves this code too) still finds it.
-const PRELOAD_VIEW_AFTER_MS = 2500;
-const VIEW = lazyScreen(() => import('./NetworkBannerView'));
-
-/** Fetches the banner's view now (tests, and the moment the first screen is up). */
-export const preloadNetworkBannerView = () => VIEW.preload();
+/** Set on the document while the banner shows; network-banner.css moves the screens down. */
+export const BANNER_SHOWN = 'has-network-banner';
+const BANNER_SPACE = '--velumo-network-banner-space';
+const BANNER_GAP = 8;
 
 interface Props {
   connectivity?: Connectivity;
@@ -35,21 +33,6 @@ interface Props {
 export default function NetworkBanner({ connectivity = defaultConnectivity(), restart = reloadWholeApp }: Props) {
   const [offline, setOffline] = useState(() => !connectivity.initiallyConnected());
   const [checking, setChecking] = useState(false);
-  const [View, setView] = useState(() => VIEW.loaded());
-
-  // Fetched when first needed if it is not here yet; a failed fetch (the
-  // files' server down as well) is tried again at the next loss.
-  useEffect(() => {
-    if (!offline || View) return undefined;
-    let alive = true;
-    void VIEW.preload().then(() => {
-      const loaded = VIEW.loaded();
-      if (alive && loaded) setView(() => loaded);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [offline, View]);
 
   useEffect(() => {
     let alive = true;
@@ -64,13 +47,31 @@ export default function NetworkBanner({ connectivity = defaultConnectivity(), re
     void connectivity.current().then((connected) => {
       if (!connected) set(true);
     });
-    const preload = setTimeout(() => void preloadNetworkBannerView(), PRELOAD_VIEW_AFTER_MS);
     return () => {
       alive = false;
-      clearTimeout(preload);
       offs.forEach((off) => off());
     };
   }, [connectivity]);
+
+  // The banner floats over the top of every screen: while it shows, the
+  // screens move down below it so that no title hides behind it.
+  const bannerRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const banner = bannerRef.current;
+    if (!offline || !banner) return;
+    const root = document.documentElement;
+    const measure = () =>
+      root.style.setProperty(BANNER_SPACE, `${Math.ceil(banner.getBoundingClientRect().bottom) + BANNER_GAP}px`);
+    measure();
+    root.classList.add(BANNER_SHOWN);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(banner);
+    return () => {
+      observer?.disconnect();
+      root.classList.remove(BANNER_SHOWN);
+      root.style.removeProperty(BANNER_SPACE);
+    };
+  }, [offline]);
 
   const retry = async () => {
     setChecking(true);
@@ -85,6 +86,20 @@ export default function NetworkBanner({ connectivity = defaultConnectivity(), re
     setChecking(false);
   };
 
-  if (!offline || !View) return null;
-  return <View checking={checking} onRetry={retry} />;
+  if (!offline) return null;
+  return (
+    <div className="network-banner" role="status" aria-live="polite" ref={bannerRef}>
+      <CloudOfflineIcon className="network-banner__icon" />
+      <div className="network-banner__text">
+        <strong>Hors connexion</strong>
+        <small>Session conservée · dernières données affichées</small>
+      </div>
+      {/* Plain HTML, like the rest of the banner: it shows when the network is
+          gone, so its code is in the first chunk, which must stay small. */}
+      <button type="button" className="network-banner__retry" disabled={checking} onClick={retry}>
+        {checking ? <span className="network-banner__spinner" aria-hidden="true" /> : <RefreshIcon className="network-banner__retry-icon" />}
+        {checking ? 'Vérification…' : 'Réessayer'}
+      </button>
+    </div>
+  );
 }
