@@ -1,24 +1,13 @@
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { TokenStore } from '../core/session';
-import { resolveStartTarget, START_ROUTES, type StartTarget } from '../core/start-target';
+import { likelyStartRoute, resolveStartTarget, START_ROUTES, type StartTarget } from '../core/start-target';
 import { useNavigation } from './navigation';
-import { paths } from './paths';
 import { bootSplashShownAt, removeBootSplash } from './boot-splash';
 import { runSplash, splashProgressAt } from './splash-progress';
 
 interface SplashScreenProps {
   /** Starts fetching the code of the screen at an address. */
   preload: (address: string) => void;
-}
-
-/**
- * Where this launch most likely goes: without a token the login, with one the
- * home tab (the onboarding is fetched once the answer says so, with most of the
- * minimum time still left). Only that screen's code is fetched ahead.
- */
-function likelyNext(): string {
-  return TokenStore.get() ? paths.home : paths.login;
 }
 
 export default function SplashScreen({ preload }: SplashScreenProps) {
@@ -38,9 +27,9 @@ export default function SplashScreen({ preload }: SplashScreenProps) {
   useLayoutEffect(removeBootSplash, []);
 
   useEffect(() => {
-    // At once: the splash is on screen already (index.html drew it), and on a
-    // slow network the fetch takes most of the minimum time.
-    const guess = likelyNext();
+    // Started already before the first render (main.tsx); asking again costs
+    // nothing and covers a splash shown without it.
+    const guess = likelyStartRoute();
     preloadRef.current(guess);
     const stop = runSplash({
       shownAt,
