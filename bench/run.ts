@@ -291,14 +291,26 @@ async function perTick(page: Page, cdp: CDPSession, seconds: number) {
   const firesAfter = await fires();
   const main = events.find((e) => e.name === 'ParseHTML' || e.name === 'Layout' || e.name === 'TimerFire')?.tid;
   const onMain = events.filter((e) => e.tid === main && e.ph === 'X');
-  const scriptNames = new Set(['TimerFire', 'FunctionCall', 'EventDispatch', 'FireAnimationFrame', 'v8.callFunction', 'EvaluateScript', 'V8.Execute']);
-  // Only outermost script events: a TimerFire contains its FunctionCall.
-  let scriptUs = 0;
-  let openUntil = 0;
-  for (const event of onMain.filter((e) => scriptNames.has(e.name)).sort((a, b) => a.ts - b.ts)) {
-    if (event.ts < openUntil) continue;
-    scriptUs += event.dur ?? 0;
-    openUntil = event.ts + (event.dur ?? 0);
+  // DevTools' "Scripting": the self time of the script events, what they spend
+  // in style, layout or paint (a rAF that measures, say) left out.
+  const scriptNames = new Set(['TimerFire', 'FunctionCall', 'EventDispatch', 'FireAnimationFrame', 'FireIdleCallback', 'v8.callFunction', 'EvaluateScript', 'V8.Execute', 'RunMicrotasks', 'v8.run', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'V8.GCFinalizeMC']);
+  const sorted = [...onMain].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<TraceEvent, number>();
+  const stack: TraceEvent[] = [];
+  for (const event of sorted) {
+    while (stack.length && stack[stack.length - 1].ts + (stack[stack.length - 1].dur ?? 0) <= event.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent, (self.get(parent) ?? parent.dur ?? 0) - (event.dur ?? 0));
+    self.set(event, self.get(event) ?? event.dur ?? 0);
+    stack.push(event);
+  }
+  // Second by second, so that one second holding something else (a reload of
+  // the day) shows as the maximum and leaves the median to the tick.
+  const start = onMain.length ? Math.min(...onMain.map((e) => e.ts)) : 0;
+  const bySecond = Array.from({ length: seconds }, () => 0);
+  for (const [event, time] of self) {
+    const second = Math.floor((event.ts - start) / 1e6);
+    if (scriptNames.has(event.name) && second >= 0 && second < seconds) bySecond[second] += Math.max(0, time) / 1000;
   }
   const layouts = onMain.filter((e) => e.name === 'Layout');
   const share = layouts.map((e) => {
@@ -309,7 +321,8 @@ async function perTick(page: Page, cdp: CDPSession, seconds: number) {
     .map((key) => (firesAfter[key] - (firesBefore[key] ?? 0)) / seconds)
     .filter((rate) => rate >= 0.7 && rate <= 1.3);
   return {
-    script: scriptUs / 1000 / seconds,
+    script: median(bySecond),
+    scriptMax: Math.max(...bySecond),
     scriptAll: ((after.ScriptDuration - before.ScriptDuration) * 1000) / seconds,
     layout: layouts.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000 / seconds,
     layouts: layouts.length / seconds,
@@ -481,12 +494,12 @@ say();
   const walkTap = await lastTapDelay(page);
   await context.close();
   const row = (label: string, t: Awaited<ReturnType<typeof perTick>>) =>
-    `| ${label} | ${t.script.toFixed(2)} ms (${t.scriptAll.toFixed(2)} ms) | ${t.layout.toFixed(2)} ms, ${t.layouts.toFixed(1)} layouts, ` +
+    `| ${label} | ${t.script.toFixed(2)} ms (max ${t.scriptMax.toFixed(2)} ms) | ${t.scriptAll.toFixed(2)} ms | ${t.layout.toFixed(2)} ms, ${t.layouts.toFixed(1)} layouts, ` +
     `largest ${(t.largestLayout * 100).toFixed(1)} % of the page | ${t.timers} |`;
   say('### The 1-second clocks, a walk running, CPU 4× slower (per second, over 10 s)');
   say();
-  say('| screen shown | scripting on the main thread (all V8 time, GC included) | layout | timers firing once a second |');
-  say('|---|---|---|---|');
+  say('| screen shown | scripting per tick, median of the seconds | all of V8’s time, GC and compiling included | layout | timers firing once a second |');
+  say('|---|---|---|---|---|');
   say(row('walk', walk));
   say(row('home (walk tab hidden)', home));
   say();
