@@ -386,6 +386,7 @@ say(
   `Machine: ${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} threads, ${(totalmem() / 1024 ** 3).toFixed(0)} GB, ` +
     `${osType()} ${release()}, Node ${process.version}, ${execFileSync('chromium', ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}`,
 );
+say();
 say(`Profile: ${NETWORK.latency} ms round trip, 1.6 Mbps down, 750 kbps up, CPU ${CPU_SLOWDOWN}× slower, ${VIEWPORT.width} × ${VIEWPORT.height}, cold cache, files sent gzip-compressed; ${RUNS} runs each, interleaved.`);
 if (RUNS !== 7 || HEAP_MINUTES !== 10) say(`Quick run (BENCH_RUNS=${RUNS}, BENCH_HEAP_MINUTES=${HEAP_MINUTES}): the full bench takes 7 runs and 10 minutes.`);
 say();
