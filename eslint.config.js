@@ -84,17 +84,61 @@ export default tseslint.config(
       'src/App.tsx',
       'src/core/**',
       'src/platform/**',
-      'src/shell/{AppRoutes,LazyScreen,NetworkBanner,RouteSkeleton,SplashScreen,route-table}.tsx',
-      'src/shell/{banner-icons,lazy-screen,navigation,paths,splash-progress,tabs}.ts',
+      'src/shell/{AppRoutes,LazyScreen,NetworkBanner,RouteSkeleton,SplashScreen,route-table,banner-icons}.tsx',
+      'src/shell/{lazy-screen,navigation,paths,splash-progress,tabs,boot-splash}.ts',
     ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'ionicons/icons', message: 'The first chunk draws its few icons itself (see shell/banner-icons.ts).' }],
+          paths: [{ name: 'ionicons/icons', message: 'The first chunk draws its few icons itself (see shell/banner-icons.tsx).' }],
           // This replaces the shell's own rule for these files: keep it.
           patterns: SHELL_LOADS_SCREENS_LAZILY,
+        },
+      ],
+    },
+  },
+  {
+    // Everything @ionic/react exports sits in one module, which the first chunk loads: a
+    // component taken from it, on any screen, lands in the first chunk with its element's
+    // code. Only the shell's own frame comes from there; the screens take their Ionic
+    // components from src/shell/ionic/, which defines each one in the chunks that use it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              allowTypeImports: true,
+              allowImportNames: [
+                'IonApp',
+                'IonRouterOutlet',
+                'IonPage',
+                'IonContent',
+                'IonTabs',
+                'IonTabBar',
+                'IonTabButton',
+                'setupIonicReact',
+                'useIonRouter',
+                'useIonViewWillEnter',
+                'useIonViewDidEnter',
+                'useIonViewWillLeave',
+                'useIonViewDidLeave',
+                'isPlatform',
+                'getPlatforms',
+              ],
+              message:
+                'Take this Ionic component from src/shell/ionic/ (add a file there for a new one): from @ionic/react it lands in the first chunk. See CONTRIBUTING.md.',
+            },
+            {
+              name: 'ionicons/components/ion-icon.js',
+              message: 'Take IonIcon from src/shell/ionic/icon.ts: this build brings ionicons’ own runtime along.',
+            },
+          ],
         },
       ],
     },

@@ -26,6 +26,30 @@ function contentSecurityPolicy(apiBaseUrl: string): Plugin {
   };
 }
 
+/**
+ * index.html's splash paints from the HTML alone: a stylesheet in the head
+ * would hold that first paint until it arrives, so the app's stylesheets go
+ * right after the splash's markup (they still come before anything that they
+ * style). The module scripts never block rendering and stay where they are.
+ */
+function splashFirst(): Plugin {
+  return {
+    name: 'velumo-splash-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        let out = html;
+        for (const sheet of sheets) out = out.replace(sheet, '');
+        const root = '<div id="root"></div>';
+        if (!out.includes(root)) throw new Error('index.html has no #root for the stylesheets to precede');
+        return out.replace(root, `${sheets.map((sheet) => sheet.trim()).join('\n    ')}\n    ${root}`);
+      },
+    },
+  };
+}
+
 const sideEffectFree = /node_modules\/(@ionic\/react|@ionic\/core|ionicons)\//;
 
 export default defineConfig(({ mode }) => {
@@ -34,7 +58,7 @@ export default defineConfig(({ mode }) => {
   const publicSiteUrl = (process.env.VELUMO_PUBLIC_SITE_URL ?? '').trim().replace(/\/+$/, '');
   return {
     publicDir: 'assets',
-    plugins: [react(), contentSecurityPolicy(apiBaseUrl), serviceWorker()],
+    plugins: [react(), contentSecurityPolicy(apiBaseUrl), splashFirst(), serviceWorker()],
     define: {
       __VELUMO_API_BASE_URL__: JSON.stringify(apiBaseUrl),
       __VELUMO_PUBLIC_SITE_URL__: JSON.stringify(publicSiteUrl),
@@ -57,6 +81,11 @@ export default defineConfig(({ mode }) => {
           // Ionic and ionicons register their components on import; what the app
           // does not use can still go, its CSS excepted.
           moduleSideEffects: (id: string) => !(sideEffectFree.test(id) && !id.endsWith('.css')),
+          // @ionic/react builds IonIcon, IonNav, IonPage, IonRouterOutlet and the tab bar
+          // with this helper without marking the calls pure, so each of them (and
+          // ionicons' own runtime behind IonIcon) stayed in the first chunk even unused.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+          propertyReadSideEffects: false,
         },
       },
     },

@@ -44,8 +44,12 @@ const CACHE = 'velumo-app-${version}';
 const SHELL = '/index.html';
 const FILES = ${JSON.stringify([SHELL, ...files])};
 
+// A new version installs in the background without asking anything, and
+// waits: the app open now keeps running on the files it started with (its
+// screens' chunks are still here when it opens them), and the next launch,
+// once every window of the app has closed, starts on the new one.
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)).then(() => self.skipWaiting()));
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)));
 });
 
 self.addEventListener('activate', (event) => {

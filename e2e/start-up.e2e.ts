@@ -131,7 +131,7 @@ describe('backend outage', () => {
     const retry = page.locator('.network-banner').getByRole('button', { name: 'Réessayer' });
     await retry.click();
     // The check ends with the banner still there and its button usable again.
-    await page.locator('.network-banner ion-button:not(.button-disabled)', { hasText: 'Réessayer' }).waitFor();
+    await page.locator('.network-banner button:enabled', { hasText: 'Réessayer' }).waitFor();
     await expect(banner.isVisible()).resolves.toBe(true);
 
     await journey.stack.start();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { phonePage } from './support/browser';
+import { phonePage, storeToken } from './support/browser';
 import { blankStretches, framesOf, recordFrames, recordSplashSpan, splashSpan } from './support/frames';
 import { journeyStack } from './support/journey';
 
@@ -11,7 +11,7 @@ function shown(page: Page) {
 }
 
 describe('between screens', () => {
-  it('the splash fetches the login, tab area and home code before it leaves, and the login follows it without a blank frame', async () => {
+  it('the splash fetches the login code, and only it, before it leaves, and the login follows it without a blank frame', async () => {
     const { context, page, errors } = await phonePage(journey.browser);
     await recordFrames(page);
     await recordSplashSpan(page, '/login');
@@ -24,15 +24,44 @@ describe('between screens', () => {
     const fetched = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((entry) => ({ name: new URL(entry.name).pathname, at: entry.startTime })),
     );
-    for (const chunk of ['LoginScreen', 'TabArea', 'HomeDashboardScreen']) {
-      const request = fetched.find((entry) => entry.name.startsWith(`/assets/${chunk}-`));
-      expect([chunk, (request?.at ?? Infinity) < leftSplashAt]).toEqual([chunk, true]);
-    }
+    // Without a token the launch opens the login: the tabs' code would only
+    // share the slow network with it.
+    const fetchedBeforeLeaving = (chunk: string) =>
+      (fetched.find((entry) => entry.name.startsWith(`/assets/${chunk}-`))?.at ?? Infinity) < leftSplashAt;
+    expect(['LoginScreen', 'TabArea', 'HomeDashboardScreen'].map((chunk) => [chunk, fetchedBeforeLeaving(chunk)])).toEqual([
+      ['LoginScreen', true],
+      ['TabArea', false],
+      ['HomeDashboardScreen', false],
+    ]);
     // Fetching that code does not eat into the time the splash is seen.
     // 1250 ms of progress, then 180 ms at full, counted from the splash's
     // start; the bar is seen once Ionic attaches its page, a frame or so later.
     expect(await splashSpan(page)).toBeGreaterThanOrEqual(1380);
     expect(blankStretches(frames)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a launch signed in fetches the tab area and the home during the splash, not the login', async () => {
+    const { context, page, errors } = await phonePage(journey.browser);
+    await page.route('**/sw.js', (route) => route.abort());
+    await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
+    await recordFrames(page);
+    await page.goto(`${journey.stack.baseUrl}/`);
+    await page.locator('.home-page:visible').waitFor();
+    const frames = await framesOf(page);
+    const leftSplashAt = frames.find((frame) => frame.path === '/app/home')?.at ?? Infinity;
+    expect(Number.isFinite(leftSplashAt)).toBe(true);
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({ name: new URL(entry.name).pathname, at: entry.startTime })),
+    );
+    const fetchedBeforeLeaving = (chunk: string) =>
+      (fetched.find((entry) => entry.name.startsWith(`/assets/${chunk}-`))?.at ?? Infinity) < leftSplashAt;
+    expect(['TabArea', 'HomeDashboardScreen', 'LoginScreen'].map((chunk) => [chunk, fetchedBeforeLeaving(chunk)])).toEqual([
+      ['TabArea', true],
+      ['HomeDashboardScreen', true],
+      ['LoginScreen', false],
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });

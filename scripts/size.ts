@@ -1,12 +1,18 @@
-// Prints the gzip size of the first chunk (the JavaScript and CSS that
-// index.html loads before anything shows), of what the browser fetches while
-// the splash shows (measured by loading it in Chromium: the first chunk plus
-// the next screens' code the splash fetches ahead), and of the whole build.
+// Builds the app, then prints the gzip size of the first chunk (the JavaScript
+// and CSS that index.html loads), of what the browser fetches while the splash
+// shows (measured by loading it in Chromium: the first chunk plus the next
+// screens' code the splash fetches ahead), and of the whole build. Fails when an
+// Ionic element that only screens use has landed in the first chunk.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 import { buildServer } from '../server/app.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
+import { FIRST_CHUNK_ELEMENTS, firstChunkGuard, type StrayElement } from './first-chunk.ts';
+
+const strays: StrayElement[] = [];
+await build({ logLevel: 'warn', plugins: [firstChunkGuard(strays)] });
 
 const dist = join(import.meta.dirname, '..', 'dist');
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -52,3 +58,13 @@ for (const path of fetched) {
 console.log(`JS + CSS fetched while /splash shows: ${kb(splash)} gzip (${fetched.size} files)`);
 console.log(`JS + CSS of the whole build: ${kb(whole)} gzip (${code.length} files)`);
 for (const file of code.sort((a, b) => gz(b) - gz(a)).slice(0, 5)) console.log(`  ${relative(dist, file)}: ${kb(gz(file))}`);
+
+if (strays.length > 0) {
+  console.error('\nFAILED: screen-only Ionic elements landed in the first chunk:');
+  for (const { element, broughtBy } of strays) console.error(`  ${element}, brought by ${broughtBy.join(', ') || '(a dependency)'}`);
+  console.error(
+    `Only ${[...FIRST_CHUNK_ELEMENTS].join(', ')} belong there. Take the component from src/shell/ionic/ ` +
+      '(add a file there for a new one) instead of @ionic/react: see CONTRIBUTING.md.',
+  );
+  process.exit(1);
+}

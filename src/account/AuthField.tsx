@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../shell/ionic/input';
 import type { KeyboardEvent } from 'react';
 
 interface AuthFieldProps {

@@ -1,4 +1,6 @@
-import { IonCheckbox, IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonCheckbox } from '../shell/ionic/checkbox';
+import { IonFooter, IonHeader, IonToolbar } from '../shell/ionic/toolbar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { failureText } from '../core/api-client';
 import { SessionTargetStore } from '../core/session';

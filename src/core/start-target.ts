@@ -11,6 +11,16 @@ export const START_ROUTES: Record<StartTarget, string> = {
   login: paths.login,
 };
 
+/**
+ * Where this launch most likely goes, known at once: without a token the
+ * login, with one the home tab (the onboarding is fetched once the answer says
+ * so, with most of the splash's minimum time still left). Only that screen's
+ * code is fetched ahead.
+ */
+export function likelyStartRoute(): string {
+  return TokenStore.get() ? paths.home : paths.login;
+}
+
 /** Where this launch (or a fresh login) should open. Never fails. */
 export async function resolveStartTarget(): Promise<StartTarget> {
   if (!TokenStore.get()) return 'login';

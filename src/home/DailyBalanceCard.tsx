@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { flameOutline, footstepsOutline, pulseOutline, restaurantOutline, scaleOutline, warningOutline } from 'ionicons/icons';
 import { dailyBalanceFigures } from './calorie-cards';
 import type { DashboardRecord } from './dashboard-record';

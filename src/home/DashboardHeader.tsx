@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { ribbonOutline } from 'ionicons/icons';
 import { currentPlanLabel, formatDayTitle, greetingName } from './header-figures';
 import { fieldAt } from '../core/answer-readers';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../shell/ionic/refresher';
 import { useScreenLoad } from '../shell/use-screen-load';
 import { ErrorBox } from '../shell/widgets';
 import { walkSessionChanges } from '../walk';

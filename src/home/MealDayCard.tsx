@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { addOutline, cafeOutline, flameOutline, restaurantOutline, waterOutline } from 'ionicons/icons';
 import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import type { ProgressSplit } from './split-progress';
 import { percentWidth } from './split-progress';
 import { meterNormalWidth } from './calorie-cards';

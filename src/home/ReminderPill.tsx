@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { chevronForward, notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { paths } from '../shell/paths';
 import { AppLink } from '../shell/widgets';

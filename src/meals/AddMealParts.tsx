@@ -1,6 +1,6 @@
 import { memo, useId, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { closeOutline } from 'ionicons/icons';
 import { formatNumberFr } from '../core/format';
 import { NumberField, PrimaryButton, parseNumberText } from '../shell/widgets';

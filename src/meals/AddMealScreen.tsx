@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { addOutline, cafeOutline, restaurantOutline } from 'ionicons/icons';
 import { useLocation, useNavigate } from 'react-router';
 import { failureText } from '../core/api-client';

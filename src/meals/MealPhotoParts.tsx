@@ -1,5 +1,5 @@
 import { forwardRef, memo, useId } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { cameraOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
 import { formatNumberFr } from '../core/format';
 import { PrimaryButton } from '../shell/widgets';

@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { addOutline, cafeOutline, cameraOutline, restaurantOutline } from 'ionicons/icons';
 import { paths } from '../shell/paths';
 import { AppLink, PrimaryButton } from '../shell/widgets';

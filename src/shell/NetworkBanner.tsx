@@ -1,11 +1,10 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfig } from '../core/config';
 import { AppEvents } from '../core/events';
 import { reloadWholeApp, type AppRestart } from '../platform/app-restart';
 import { defaultConnectivity, type Connectivity } from '../platform/connectivity';
 import { httpTransport } from '../platform/http';
-import { cloudOfflineIcon, refreshIcon } from './banner-icons';
+import { CloudOfflineIcon, RefreshIcon } from './banner-icons';
 import './network-banner.css';
 
 /** Asks the backend directly whether it answers: no token, no cache of any kind. */
@@ -90,19 +89,17 @@ export default function NetworkBanner({ connectivity = defaultConnectivity(), re
   if (!offline) return null;
   return (
     <div className="network-banner" role="status" aria-live="polite" ref={bannerRef}>
-      <IonIcon className="network-banner__icon" icon={cloudOfflineIcon} aria-hidden="true" />
+      <CloudOfflineIcon className="network-banner__icon" />
       <div className="network-banner__text">
         <strong>Hors connexion</strong>
         <small>Session conservée · dernières données affichées</small>
       </div>
-      <IonButton className="network-banner__retry" size="small" color="light" disabled={checking} onClick={retry}>
-        {checking ? (
-          <IonSpinner name="crescent" slot="start" aria-hidden="true" />
-        ) : (
-          <IonIcon icon={refreshIcon} slot="start" aria-hidden="true" />
-        )}
+      {/* Plain HTML, like the rest of the banner: it shows when the network is
+          gone, so its code is in the first chunk, which must stay small. */}
+      <button type="button" className="network-banner__retry" disabled={checking} onClick={retry}>
+        {checking ? <span className="network-banner__spinner" aria-hidden="true" /> : <RefreshIcon className="network-banner__retry-icon" />}
         {checking ? 'Vérification…' : 'Réessayer'}
-      </IonButton>
+      </button>
     </div>
   );
 }

@@ -1,22 +1,19 @@
 import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { resolveStartTarget, START_ROUTES, type StartTarget } from '../core/start-target';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { likelyStartRoute, resolveStartTarget, START_ROUTES, type StartTarget } from '../core/start-target';
 import { useNavigation } from './navigation';
-import { paths } from './paths';
-import { runSplash, SPLASH_START } from './splash-progress';
-import './splash.css';
+import { bootSplashShownAt, removeBootSplash } from './boot-splash';
+import { runSplash, splashProgressAt } from './splash-progress';
 
 interface SplashScreenProps {
   /** Starts fetching the code of the screen at an address. */
   preload: (address: string) => void;
 }
 
-// Where most launches go next; their code is fetched while the splash waits its minimum time anyway.
-const LIKELY_NEXT = [paths.login, paths.home];
-const PRELOAD_AFTER_MS = 300;
-
 export default function SplashScreen({ preload }: SplashScreenProps) {
-  const [progress, setProgress] = useState(SPLASH_START);
+  // Counted from index.html's splash, the one the user has been looking at.
+  const [shownAt] = useState(() => bootSplashShownAt() ?? Date.now());
+  const [progress, setProgress] = useState(() => splashProgressAt(Date.now() - shownAt));
   const { replace } = useNavigation();
   const replaceRef = useRef(replace);
   replaceRef.current = replace;
@@ -25,26 +22,29 @@ export default function SplashScreen({ preload }: SplashScreenProps) {
   const preloadRef = useRef(preload);
   preloadRef.current = preload;
 
+  // This splash is committed over index.html's, drawn identically: the swap
+  // happens between two frames, before the user could see either change.
+  useLayoutEffect(removeBootSplash, []);
+
   useEffect(() => {
-    // A moment in, once the splash has settled on screen: compiling that code must not hold back
-    // its first frames, and well over a second is still left to fetch it.
-    const preloadTimer = setTimeout(() => LIKELY_NEXT.forEach((address) => preloadRef.current(address)), PRELOAD_AFTER_MS);
+    // Started already before the first render (main.tsx); asking again costs
+    // nothing and covers a splash shown without it.
+    const guess = likelyStartRoute();
+    preloadRef.current(guess);
     const stop = runSplash({
+      shownAt,
       resolveTarget: async () => {
         const target = await resolveStartTarget();
         // The onboarding, say: there is still the rest of the minimum time to fetch it.
-        preloadRef.current(START_ROUTES[target]);
+        if (START_ROUTES[target] !== guess) preloadRef.current(START_ROUTES[target]);
         return target;
       },
       onProgress: setProgress,
       onDone: (target) => replaceRef.current(START_ROUTES[target as StartTarget]),
     });
     stopRef.current = stop;
-    return () => {
-      clearTimeout(preloadTimer);
-      stop();
-    };
-  }, []);
+    return stop;
+  }, [shownAt]);
 
   // Ionic may keep a page it has left in the DOM; leaving still ends the run.
   useIonViewWillLeave(() => stopRef.current());
@@ -69,7 +69,7 @@ export default function SplashScreen({ preload }: SplashScreenProps) {
               aria-valuenow={progress}
               aria-live="polite"
             >
-              <div className="splash__fill" style={{ width: `${progress}%` }} />
+              <div className="splash__fill" style={{ transform: `scaleX(${progress / 100})` }} />
             </div>
             <p className="splash__caption">Préparation de ton espace…</p>
           </div>

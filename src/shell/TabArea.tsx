@@ -1,4 +1,6 @@
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
+import { IonLabel } from './ionic/label';
 import { footsteps, home, person, restaurant, trendingUp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { TABS, type TabKey } from './tabs';

@@ -75,4 +75,35 @@ describe('runSplash', () => {
     expect(run.done).toEqual([]);
     expect(run.progress).toHaveLength(seen);
   });
+
+  // index.html paints the splash before the app's code has arrived: the run
+  // takes over later, on the same clock and the same 120 ms grid.
+  it.each([
+    // shown this long before the run, answer after, first progress, next tick (from shown), hand-over
+    [500, 100, 42, { at: 600, progress: 48 }, 1430],
+    [1000, 0, 61, { at: 1080, progress: 64 }, 1430],
+    [2000, 0, 79, null, 2180],
+  ])('taking over %i ms after the splash was shown, it goes on from there', async (lateBy, answerAfter, first, next, handOver) => {
+    const shownAt = Date.now();
+    await vi.advanceTimersByTimeAsync(lateBy);
+    const progress: number[] = [];
+    const done: number[] = [];
+    runSplash({
+      shownAt,
+      resolveTarget: () => new Promise((resolve) => setTimeout(() => resolve('login'), answerAfter)),
+      onProgress: (p) => progress.push(p),
+      onDone: () => done.push(Date.now() - shownAt),
+    });
+    expect(progress).toEqual([first]);
+    if (next) {
+      await vi.advanceTimersByTimeAsync(next.at - lateBy - 1);
+      expect(progress.at(-1)).toBe(first);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(progress.at(-1)).toBe(next.progress);
+    }
+    await vi.advanceTimersByTimeAsync(handOver - (Date.now() - shownAt) - 1);
+    expect(done).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toEqual([handOver]);
+  });
 });

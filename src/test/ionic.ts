@@ -21,6 +21,12 @@ export function queryIonButton(name: string | RegExp): HTMLElement | null {
   }
 }
 
+/**
+ * An Ionic control's own `disabled` property when it has one: it mirrors that
+ * property into the attribute only at its next render, which jsdom may not have
+ * run yet.
+ */
 export function isDisabled(element: HTMLElement): boolean {
-  return element.hasAttribute('disabled') || (element as HTMLButtonElement).disabled === true;
+  const own = (element as HTMLButtonElement).disabled;
+  return typeof own === 'boolean' ? own : element.hasAttribute('disabled');
 }

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { checkmark, flag, footsteps, pause as pauseIcon, play, stop, timeOutline } from 'ionicons/icons';
 import { paths } from '../shell/paths';
 import { AppLink, PrimaryButton } from '../shell/widgets';

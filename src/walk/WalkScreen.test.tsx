@@ -521,4 +521,26 @@ describe('coming back to the app', () => {
     });
     await vi.waitFor(() => expect(sentTo(backend, 'GET /walk/today')).toHaveLength(2));
   });
+
+  it('a hidden walk tab does not tick; shown again, its clock is right at once', async () => {
+    storeRecord(makeWalkRecord({ startedAt: iso(at(10, 9)) }));
+    const { backend } = await openWalk({
+      'GET /walk/today': { body: makeToday({ current_session: { id: 41, started_at: iso(at(10, 9)), daily_program_id: 7 } }) },
+    });
+    expect(counter()).toBe('01:00');
+    const page = document.querySelector<HTMLElement>('.ion-page')!;
+    await act(async () => {
+      page.classList.add('ion-page-hidden');
+    });
+    await advance(5000);
+    expect(counter()).toBe('01:00');
+
+    await act(async () => {
+      page.classList.remove('ion-page-hidden');
+    });
+    expect(counter()).toBe('01:05');
+    await advance(1000);
+    expect(counter()).toBe('01:06');
+    await vi.waitFor(() => expect(sentTo(backend, 'GET /walk/today')).toHaveLength(2));
+  });
 });

@@ -117,7 +117,7 @@ export function useWalkDay(bridge: WalkNotificationBridge): WalkDay {
       void reload();
     },
   });
-  const { reload, setError, shown } = load;
+  const { reload, setError, shown, isShown } = load;
 
   // Coming back to the app reloads the day while this page is the one shown.
   useEffect(() => {
@@ -138,9 +138,11 @@ export function useWalkDay(bridge: WalkNotificationBridge): WalkDay {
   const live = record !== null && isLivePhase(phase);
 
   // Ticker: the clock is always recomputed from the stored instants, never
-  // counted, so a throttled background timer loses nothing.
+  // counted, so a throttled background timer loses nothing. It runs only while
+  // this page is the one shown: Ionic keeps a tab it has left mounted, and
+  // nothing of a hidden page needs to move (coming back ticks at once).
   useEffect(() => {
-    if (!live || !record) return undefined;
+    if (!live || !record || !isShown) return undefined;
     const tick = () => clock.set(walkElapsedSeconds(readActiveWalkSession() ?? record));
     tick();
     const timer = window.setInterval(tick, TICK_MS);
@@ -149,7 +151,7 @@ export function useWalkDay(bridge: WalkNotificationBridge): WalkDay {
       window.clearInterval(timer);
       stopListening();
     };
-  }, [live, record, phase, clock]);
+  }, [live, record, phase, clock, isShown]);
 
   const { targetMinutes, completedSecondsToday } = base;
   const goalSeconds = targetMinutes * 60;

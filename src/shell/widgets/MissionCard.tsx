@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonChip } from '@ionic/react';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '../ionic/card';
+import { IonChip } from '../ionic/chip';
 import './widgets.css';
 
 export interface MissionCardProps {

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../ionic/input';
 import { cleanNumberText, type NumberTextKind } from './decimal-text';
 
 export interface NumberFieldProps {

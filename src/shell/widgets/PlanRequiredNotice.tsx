@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon';
 import { lockClosedOutline } from 'ionicons/icons';
 import { paths } from '../paths';
 import { PrimaryButton } from './PrimaryButton';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/button';
+import { IonIcon } from '../ionic/icon';
 import { useNavigation } from '../navigation';
 import type { Tone } from './tone';
 import './widgets.css';

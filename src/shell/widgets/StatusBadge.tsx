@@ -1,4 +1,4 @@
-import { IonChip } from '@ionic/react';
+import { IonChip } from '../ionic/chip';
 import { statusLabel, statusTone } from './status-label';
 import './widgets.css';
 

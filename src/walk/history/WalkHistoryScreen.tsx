@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../shell/ionic/icon';
 import { arrowBackOutline, calendarOutline, chevronBackOutline, chevronForwardOutline, walkOutline } from 'ionicons/icons';
 import { formatNumberFr } from '../../core/format';
 import { paths } from '../../shell/paths';
