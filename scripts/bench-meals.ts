@@ -1,9 +1,9 @@
 // Times what the add-meal form recomputes on each keystroke of a search, on a
 // catalogue of 10 000 foods: the search of the choices and the live total.
 // Run with `npx tsx scripts/bench-meals.ts`; it prints the median and p95
-// per keystroke, and the first keystroke apart (it lowers the catalogue once).
+// per keystroke, and the first keystroke apart, after the screen has readied the searches.
 import { performance } from 'node:perf_hooks';
-import { readFoods, searchFoods, type Food } from '../src/meals/foods.ts';
+import { prepareFoodSearch, readFoods, searchFoods, type Food } from '../src/meals/foods.ts';
 import { mealCalorieTotal } from '../src/meals/estimation.ts';
 import { drinkChoices } from '../src/meals/meal-form.ts';
 
@@ -80,6 +80,10 @@ function time(label: string, word: string, perKeystroke: (typed: string) => unkn
 }
 
 console.log(`Catalogue of ${catalogue.length} foods, ${ROUNDS} rounds per word.`);
+// The add-meal screen readies the searches right after the catalogue arrives, before any keystroke.
+const readyStart = performance.now();
+prepareFoodSearch(catalogue);
+console.log(`searches readied when the catalogue arrives: ${ms(performance.now() - readyStart)}`);
 for (const word of ['riz sauce', 'jus de bouye 99', 'zzz introuvable']) {
   time('main dish search + live total', word, (text) => {
     searchFoods(catalogue, text);

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonFooter } from '../shell/ionic/toolbar';
+import { IonIcon } from '../shell/ionic/icon';
 import { arrowBackOutline, chatbubblesOutline, send, sparklesOutline } from 'ionicons/icons';
 import { useNavigation } from '../shell/navigation';
 import { paths } from '../shell/paths';

@@ -12,7 +12,7 @@ import { useScreenLoad } from '../shell/use-screen-load';
 import { AppLink, ChoiceCard, ErrorBox, LoadingBox, NumberField, PrimaryButton } from '../shell/widgets';
 import { ChosenFoodBox, FoodChoices, FoodSelect, ItemRowCard, PreviewCard, UnitBeside } from './AddMealParts';
 import { portionGuide, portionUnits } from './estimation';
-import { drinkFoods, MEAL_TYPE_LABELS, MEAL_TYPES, PORTION_SIZE_LABELS, PORTION_SIZES, portionUnitName, type Food } from './foods';
+import { drinkFoods, MEAL_TYPE_LABELS, MEAL_TYPES, PORTION_SIZE_LABELS, PORTION_SIZES, portionUnitName, prepareFoodSearch, type Food } from './foods';
 import {
   addMealOpeningKey,
   addressWithoutPhotoAction,
@@ -97,6 +97,8 @@ export default function AddMealScreen() {
     request: () => Promise.all([fetchFoods(), fetchPhotoQuota(), fetchCurrentSubscription()]),
     apply: ([foods, photoQuota, record]) => {
       setCatalogue(foods);
+      // Once the form is drawn, so that the first letter typed finds its search ready.
+      setTimeout(() => prepareFoodSearch(foods), 0);
       setQuota(photoQuota);
       setSubscription(record);
     },

@@ -249,3 +249,13 @@ export function localFoodChoices(catalogue: readonly Food[]): Food[] {
   }
   return local;
 }
+
+/**
+ * Readies the searches of a catalogue (the foods and their drinks) ahead of
+ * the first keystroke, which would otherwise pay for it: on a large catalogue
+ * that first letter is the slow one.
+ */
+export function prepareFoodSearch(catalogue: readonly Food[]): void {
+  loweredTexts(catalogue);
+  loweredTexts(drinkFoods(catalogue));
+}

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { checkmarkCircleOutline, medkitOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { ProfilePageHeader, useBackStep } from './ProfileParts';
 import './profile.css';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { personCircleOutline } from 'ionicons/icons';
 import { headerCardFigures } from './profile-figures';
 

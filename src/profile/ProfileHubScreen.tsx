@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
+import { IonRefresher, IonRefresherContent } from '../shell/ionic/refresher';
 import {
   cardOutline,
   chatbubblesOutline,

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { arrowBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { paths } from '../shell/paths';
 

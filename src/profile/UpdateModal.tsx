@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { alertCircleOutline, arrowDownCircleOutline, checkmarkCircleOutline, closeOutline, refreshOutline } from 'ionicons/icons';
 import { appUpdateService } from '../platform/app-update';
 import { Sheet } from './ProfileParts';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { flagOutline } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { startAvatarSteps } from './avatar-steps';
 import {
   JOURNEY_PATH,

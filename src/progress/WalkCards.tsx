@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { calendarOutline, footstepsOutline, timeOutline, trophyOutline } from 'ionicons/icons';
 import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';

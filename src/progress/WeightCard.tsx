@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../shell/ionic/icon';
 import { createOutline } from 'ionicons/icons';
 import type { ProgressSummary } from './progress-record';
 import { weightCardFigures, type WeightRange } from './weight-figures';
