@@ -178,8 +178,16 @@ export function checkedQuestion(value: unknown): string {
   return question;
 }
 
-/** Refuses an account without a plan, takes one coach message of the month, and answers. */
+/**
+ * Refuses an account without a plan, takes one coach message of the month, and answers. The
+ * message is taken in the same transaction as the answer is made, so an answer that fails
+ * gives the message back.
+ */
 export function askCoach(db: Db, user: { id: number; name: string }, question: string, now: Date, today: string) {
+  return db.transaction(() => answerTakingOneMessage(db, user, question, now, today))();
+}
+
+function answerTakingOneMessage(db: Db, user: { id: number; name: string }, question: string, now: Date, today: string) {
   const current = currentPlan(db, user.id, now);
   if (!current) throw new HttpError(403, COACH_MESSAGES.locked);
   const limit = current.plan.quotas.text_message;

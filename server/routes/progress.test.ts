@@ -230,6 +230,16 @@ describe('POST /ai/coach/session-message', () => {
     expect(res.json().message).toContain('quota');
   });
 
+  it('gives the message back when the answer cannot be made', async () => {
+    const app = await servers.start();
+    const user = demoUser(app.db);
+    // The week's figures cannot be read: the answer fails after the message was taken.
+    app.db.exec('ALTER TABLE walk_sessions RENAME TO walk_sessions_away');
+    const res = await call(app, user.token, 'POST', '/ai/coach/session-message', { message: 'Bonjour coach' });
+    expect(res.statusCode).toBe(500);
+    expect(app.db.prepare("SELECT COALESCE(SUM(used), 0) FROM ai_usage WHERE quota_type = 'text_message'").pluck().get()).toBe(0);
+  });
+
   it.each([
     [{ message: '  ab  ' }, COACH_MESSAGES.tooShort],
     [{ message: 12 }, COACH_MESSAGES.tooShort],
