@@ -133,7 +133,8 @@ async function serve(staticDir: string) {
       return;
     }
     const upstream = httpRequest(
-      { host: '127.0.0.1', port: backendPort, path: request.url, method: request.method, headers: request.headers },
+      // As a web host's front would, it names the backend's own address to the backend.
+      { host: '127.0.0.1', port: backendPort, path: request.url, method: request.method, headers: { ...request.headers, host: `127.0.0.1:${backendPort}` } },
       (answer) => {
         response.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(response);
