@@ -1,5 +1,5 @@
 import { ApiClient } from '../core/api-client';
-import { isRecord, numberOrNull, type JsonRecord } from '../core/json';
+import { isRecord, numberOrNull, withDistinctKeys, type JsonRecord } from '../core/json';
 import { isJsonTrue, numberOrZero } from '../core/answer-readers';
 import { readWeekHistory, type WeekHistory } from './history/week-history';
 import {
@@ -137,7 +137,7 @@ export function readWalkToday(body: unknown): WalkToday {
   return {
     programme: readProgramme(root.daily_program),
     progress: readWalkProgress(root.progress),
-    completedSessions: sessions.filter((s) => s.status === 'completed').map(readCompletedWalk),
+    completedSessions: withDistinctKeys(sessions.filter((s) => s.status === 'completed').map(readCompletedWalk)),
     dayLabel: typeof label === 'string' && label.trim() !== '' ? label : DEFAULT_DAY_LABEL,
     currentSession: readBackendSession(root.current_session),
   };

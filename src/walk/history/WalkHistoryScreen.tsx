@@ -79,7 +79,8 @@ function WeekContent({
 
       <ol className="walk-history-strip">
         {history.days.map((d, index) => (
-          <DayButton key={d.date ?? `day-${index}`} day={d} selected={d === day} onSelect={onSelect} />
+          // A week has seven places; a backend may repeat a date, never a place.
+          <DayButton key={index} day={d} selected={d === day} onSelect={onSelect} />
         ))}
       </ol>
 
