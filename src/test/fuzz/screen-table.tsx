@@ -175,7 +175,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     render: () => <SplashScreen preload={() => undefined} />,
     before: () => TokenStore.set('token-awa'),
     answers: { 'GET /onboarding/status': { onboarding_completed: true } },
-    runs: 60,
+    runs: 120,
   },
   {
     name: 'login, signing in',
@@ -190,7 +190,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
       typeIn('Mot de passe', 'marche-123');
       press('Se connecter');
     },
-    runs: 150,
+    runs: 330,
   },
   {
     name: 'registration',
@@ -203,7 +203,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
       typeIn('Mot de passe', 'marche-123');
       press('Continuer');
     },
-    runs: 150,
+    runs: 330,
   },
   {
     // The questionnaire reads nothing: one render shows it holds without any answer.
@@ -218,7 +218,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     path: '/app/home',
     render: () => <HomeDashboardScreen />,
     answers: { 'GET /dashboard/today': makeDashboard(), 'GET /notification-preferences': makePreferences() },
-    runs: 300,
+    runs: 660,
   },
   {
     name: 'walk of the day',
@@ -226,7 +226,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     render: () => <WalkScreen bridge={quietBridge} />,
     answers: WALK_ANSWERS,
     fixed: WALK_ACTIONS,
-    runs: 250,
+    runs: 550,
   },
   {
     name: 'walk under way',
@@ -238,7 +238,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
       'GET /walk/today': { ...WALKED_TODAY, current_session: { id: 41, started_at: new Date(Date.now() - 600_000).toISOString(), daily_program_id: 7, activity_type: 'normal_walk' } },
     },
     fixed: WALK_ACTIONS,
-    runs: 200,
+    runs: 440,
   },
   {
     name: 'walk check-in',
@@ -247,7 +247,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     before: () => storeWalkRecordAsWalkScreen(makeWalkRecord({ state: 'checkin', endedAt: new Date().toISOString() }, 1500)),
     answers: WALK_ANSWERS,
     fixed: { ...WALK_ACTIONS, 'POST /walk/complete': { body: { message: 'Session enregistrée.' } } },
-    runs: 200,
+    runs: 440,
   },
   {
     name: 'walk history',
@@ -267,14 +267,14 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
         },
       }),
     },
-    runs: 300,
+    runs: 660,
   },
   {
     name: 'meals of the day',
     path: '/app/meals',
     render: () => <MealsTodayScreen />,
     answers: { 'GET /meals/today': MEALS_DAY, 'GET /dashboard/today': makeDayDashboard('Mange un fruit au goûter.', 'Bois 1,5 L d’eau') },
-    runs: 300,
+    runs: 660,
   },
   {
     name: 'add meal, a plate with its advice',
@@ -283,7 +283,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     answers: { ...ADD_MEAL_ANSWERS, 'POST /meals/preview': PREVIEW },
     fixed: ADD_MEAL_ACTIONS,
     drive: composePlate,
-    runs: 200,
+    runs: 440,
   },
   {
     name: 'add meal, a drink',
@@ -291,7 +291,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     render: () => <AddMealScreen />,
     answers: ADD_MEAL_ANSWERS,
     fixed: ADD_MEAL_ACTIONS,
-    runs: 150,
+    runs: 330,
   },
   {
     name: 'add meal, the photo result',
@@ -307,7 +307,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
       'POST /meals/photo-analysis/58/save': { status: 201, body: {} },
     },
     drive: takeAndSendPhoto,
-    runs: 300,
+    runs: 660,
   },
 ];
 

@@ -1,3 +1,3 @@
 import { describeScreenFuzz } from './fuzz-suite';
 
-describeScreenFuzz(1, 3);
+describeScreenFuzz(1, 5);
