@@ -31,11 +31,16 @@ function DayButton({ day, selected, onSelect }: { day: HistoryDay; selected: boo
         type="button"
         className={`walk-history-day${selected ? ' is-selected' : ''}${day.isToday ? ' is-today' : ''}`}
         aria-pressed={selected}
-        aria-label={day.fullDate || undefined}
         onClick={() => onSelect(day)}
       >
-        <span className="walk-history-day-name">{day.dayName}</span>
-        <span className="walk-history-day-number">{day.dayNumber}</span>
+        {/* Read out as the full date; its short form is what the eye sees. */}
+        {day.fullDate && <span className="walk-history-visually-hidden">{day.fullDate}</span>}
+        <span className="walk-history-day-name" aria-hidden={day.fullDate ? true : undefined}>
+          {day.dayName}
+        </span>
+        <span className="walk-history-day-number" aria-hidden={day.fullDate ? true : undefined}>
+          {day.dayNumber}
+        </span>
         <ProgressRing percent={day.ringPercent} size={26} stroke={4} tone={day.tone} />
       </button>
     </li>
