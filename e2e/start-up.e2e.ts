@@ -1,6 +1,7 @@
 import { appKeptOffline, phonePage, storeToken } from './support/browser';
 import { recordSplashSpan, splashSpan } from './support/frames';
 import { journeyStack } from './support/journey';
+import { expectAccessible } from './support/accessibility';
 
 const journey = journeyStack();
 
@@ -124,6 +125,7 @@ describe('backend outage', () => {
     await page.goto(`${journey.stack.baseUrl}/`);
     await banner.waitFor();
     await page.getByText('Session conservée · dernières données affichées').waitFor();
+    await expectAccessible(page, 'the offline banner over the home screen');
     // The status answer was kept from the first launch: the session is still there.
     await page.waitForURL('**/app/home');
 

@@ -16,7 +16,7 @@ declare global {
       run: (
         context: unknown,
         options: unknown,
-      ) => Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] }>;
+      ) => Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html?: string; failureSummary?: string }[] }[] }>;
     };
   }
 }
@@ -34,14 +34,22 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     );
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`);
+      .map((v) => `${v.impact} ${v.id} (${v.help}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 100)} [${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}]`).slice(0, 5).join(' | ')}`);
   });
 }
 
 /** Fails when the screen shown, in the state named by `where`, has a serious or critical violation. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   // Ionic's page transition ends before the check: a page half faded in fails contrast for nothing.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5_000 }).catch(() => undefined);
+  // Nor is the veil of a button still pressed, which lasts as long as the finger does.
+  // (Polled from here: the app's policy forbids the evaluated code of waitForFunction.)
+  for (let tries = 0; tries < 50; tries += 1) {
+    const still = await page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime)) || document.querySelector('.ion-activated') !== null);
+    if (!still) break;
+    await page.waitForTimeout(100);
+  }
+  // The ripple and the pressed colour fade out a moment after the class goes.
+  await page.waitForTimeout(400);
   const violations = await seriousViolations(page);
   expect(violations, where).toEqual([]);
 }
