@@ -16,7 +16,7 @@ declare global {
       run: (
         context: unknown,
         options: unknown,
-      ) => Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html?: string; failureSummary?: string }[] }[] }>;
+      ) => Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; html: string; failureSummary?: string }[] }[] }>;
     };
   }
 }
