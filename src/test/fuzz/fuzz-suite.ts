@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { fuzzedAnswer } from './fuzzed-answer';
 import { faultsOf, runScreen, type FuzzedHttpAnswer } from './run-screen';
-import { FUZZED_SCREENS, type FuzzedScreen } from './screen-table';
+import { readerShapes } from './reader-shapes';
+import { FUZZED_SCREENS } from './screen-table';
 
 /*
  * Every screen of the table against a careless backend: generated answers
@@ -10,8 +11,9 @@ import { FUZZED_SCREENS, type FuzzedScreen } from './screen-table';
  * missing value in what the user sees or hears, nor in a drawing.
  */
 
-export function answersOf(row: FuzzedScreen): fc.Arbitrary<Record<string, FuzzedHttpAnswer>> {
-  return fc.record(Object.fromEntries(Object.entries(row.answers).map(([key, sample]) => [key, fuzzedAnswer(sample)])));
+/** Generated answers for each request, grown from these shapes. */
+export function answersOf(shapes: Record<string, unknown>): fc.Arbitrary<Record<string, FuzzedHttpAnswer>> {
+  return fc.record(Object.fromEntries(Object.entries(shapes).map(([key, sample]) => [key, fuzzedAnswer(sample)])));
 }
 
 // VELUMO_FUZZ_SCALE=10 digs ten times deeper for a night; 0.1 gives a quick look.
@@ -24,17 +26,20 @@ const scale = Number(import.meta.env.VELUMO_FUZZ_SCALE ?? 1) || 1;
 export function describeScreenFuzz(share: number, shares: number): void {
   const rows = FUZZED_SCREENS.filter((_, index) => index % shares === share);
   let answered = 0;
+  let added = 0;
 
   afterAll(() => {
-    console.info(`[fuzz] ${answered} generated answers over ${rows.map((r) => r.name).join(', ')}`);
+    console.info(`[fuzz] ${answered} generated answers over ${rows.map((r) => r.name).join(', ')}; ${added} fields read but absent from the fixtures fuzzed too`);
   });
 
   describe('screens against generated answers', () => {
     it.each(rows.map((row) => [row.name, row] as const))('%s holds', async (_name, row) => {
       const seen = new Map<string, number>();
       const runs = Math.max(1, Math.round(row.runs * scale));
+      const shapes = await readerShapes(row);
+      added += shapes.added.length;
       await fc.assert(
-        fc.asyncProperty(answersOf(row), async (answers) => {
+        fc.asyncProperty(answersOf(shapes.answers), async (answers) => {
           const outcome = await runScreen(row, answers);
           for (const key of outcome.requested) seen.set(key, (seen.get(key) ?? 0) + 1);
           answered += outcome.requested.size;

@@ -1,4 +1,5 @@
 import { faultsOf, runScreen, type FuzzedHttpAnswer } from './run-screen';
+import { readerShapes } from './reader-shapes';
 import { FUZZED_SCREENS, rowNamed } from './screen-table';
 import { CATALOGUE } from '../add-meal';
 import { makeToday } from '../walk-record';
@@ -65,5 +66,15 @@ describe('texts of the backend holding markup', () => {
     const outcome = await runScreen(row, { [key]: { status: 422, body: { message: MARKUP[0] } } });
     expect(faultsOf(outcome)).toEqual([]);
     expect(outcome.text).toContain(MARKUP[0]);
+  });
+});
+
+describe('the shapes the fuzz grows answers from', () => {
+  it('hold every field the readers ask for, even one the fixture lacks', async () => {
+    const row = rowNamed('walk of the day');
+    const { human_day_type_label: _label, ...today } = row.answers['GET /walk/today'] as Record<string, unknown>;
+    const shapes = await readerShapes({ ...row, answers: { ...row.answers, 'GET /walk/today': today } });
+    expect(shapes.added).toContain('GET /walk/today: human_day_type_label');
+    expect(shapes.answers['GET /walk/today']).toMatchObject({ human_day_type_label: null, daily_program: { id: 7 } });
   });
 });
