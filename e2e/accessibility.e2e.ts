@@ -30,10 +30,9 @@ const SCREENS: CheckedScreen[] = [
   { name: 'registration', path: '/register', user: 'none', ready: 'Continuer' },
   { name: 'onboarding, first step', path: '/onboarding', user: 'none', ready: /./ },
   { cutAtDoubleText: true, name: 'home', path: '/app/home', user: 'demo', ready: /Bonjour/ },
-  { cutAtDoubleText: true, name: 'walk of the day', path: '/app/walk', user: 'onboarded', ready: 'Commencer' },
+  { name: 'walk of the day', path: '/app/walk', user: 'onboarded', ready: 'Commencer' },
   {
     name: 'walk under way',
-    cutAtDoubleText: true,
     path: '/app/walk',
     user: 'onboarded',
     ready: 'Commencer',
