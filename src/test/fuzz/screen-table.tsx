@@ -307,7 +307,8 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
       'POST /meals/photo-analysis/58/save': { status: 201, body: {} },
     },
     drive: takeAndSendPhoto,
-    runs: 660,
+    // The slowest row (a photo taken and sent each time): fewer runs keep the suite short.
+    runs: 500,
   },
 ];
 

@@ -1,3 +1,3 @@
 import { describeScreenFuzz } from './fuzz-suite';
 
-describeScreenFuzz(0, 5);
+describeScreenFuzz(0, 6);

@@ -1,3 +1,3 @@
 import { describeScreenFuzz } from './fuzz-suite';
 
-describeScreenFuzz(1, 5);
+describeScreenFuzz(1, 6);

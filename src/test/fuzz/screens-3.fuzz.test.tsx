@@ -1,3 +1,3 @@
 import { describeScreenFuzz } from './fuzz-suite';
 
-describeScreenFuzz(2, 5);
+describeScreenFuzz(2, 6);

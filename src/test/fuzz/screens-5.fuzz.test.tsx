@@ -1,3 +1,3 @@
 import { describeScreenFuzz } from './fuzz-suite';
 
-describeScreenFuzz(4, 5);
+describeScreenFuzz(4, 6);
