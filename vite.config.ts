@@ -34,10 +34,14 @@ export default defineConfig(({ mode }) => {
   const publicSiteUrl = (process.env.VELUMO_PUBLIC_SITE_URL ?? '').trim().replace(/\/+$/, '');
   return {
     publicDir: 'assets',
-    plugins: [react(), contentSecurityPolicy(apiBaseUrl), serviceWorker('assets')],
+    plugins: [react(), contentSecurityPolicy(apiBaseUrl), serviceWorker()],
     define: {
       __VELUMO_API_BASE_URL__: JSON.stringify(apiBaseUrl),
       __VELUMO_PUBLIC_SITE_URL__: JSON.stringify(publicSiteUrl),
+      // The about page's contacts; empty means the app's defaults (src/core/config.ts).
+      __VELUMO_SUPPORT_EMAIL__: JSON.stringify((process.env.VELUMO_SUPPORT_EMAIL ?? '').trim()),
+      __VELUMO_SUPPORT_PHONE__: JSON.stringify((process.env.VELUMO_SUPPORT_PHONE ?? '').trim()),
+      __VELUMO_COMMUNITY_URL__: JSON.stringify((process.env.VELUMO_COMMUNITY_URL ?? '').trim()),
     },
     server: {
       proxy: { '/api': `http://127.0.0.1:${process.env.PORT ?? 8787}` },

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -12,21 +12,28 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * Emits sw.js, which keeps the built app itself (never the API) on the
+ * Writes sw.js, which keeps the built app itself (never the API) on the
  * device, so that the installed web app still opens when the backend or the
  * network is down and shows the last answers it kept.
+ *
+ * The list is read from the output folder once it is written, not from the
+ * bundle: the bundle still names chunks that the build drops afterwards (a
+ * chunk holding only CSS), and one missing file makes the worker's install
+ * fail, so that the app would never be kept at all.
  */
-export function serviceWorker(publicDir: string): Plugin {
+export function serviceWorker(): Plugin {
   return {
     name: 'velumo-service-worker',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const copied = filesUnder(publicDir).map((file) => relative(publicDir, file).split('\\').join('/'));
-      const files = [...new Set([...Object.keys(bundle), ...copied])]
-        .filter((name) => !name.endsWith('.map') && name !== 'index.html')
+    writeBundle(options) {
+      const outDir = options.dir;
+      if (!outDir) throw new Error('The service worker needs the build\'s output folder.');
+      const files = filesUnder(outDir)
+        .map((file) => relative(outDir, file).split('\\').join('/'))
+        .filter((name) => !name.endsWith('.map') && name !== 'index.html' && name !== 'sw.js')
         .map((name) => `/${name}`);
       const version = createHash('sha256').update(files.sort().join('\n')).digest('hex').slice(0, 12);
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: workerSource(version, files) });
+      writeFileSync(join(outDir, 'sw.js'), workerSource(version, files));
     },
   };
 }

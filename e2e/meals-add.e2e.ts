@@ -75,11 +75,15 @@ describe('adding a meal', () => {
 
     await portions.getByRole('button', { name: /Normale/ }).click();
     await expect(advice.count()).resolves.toBe(0);
+    const liveTotal = (await summaryTotal(view)).replace(/^≈ /, '');
 
     await view.getByRole('button', { name: 'Enregistrer le repas' }).click();
     await page.waitForURL(/\/app\/meals$/);
     const meals = page.locator('.meals-page:visible');
-    await meals.getByText('Riz sauce graine', { exact: false }).first().waitFor();
+    // On its stop, at the kcal the form showed: the backend estimates as the phone does.
+    const lunch = meals.locator('.meals-stop--filled', { hasText: 'Déjeuner' });
+    await lunch.getByText('Riz sauce graine + Poisson braisé + Thé vert sans sucre', exact).waitFor();
+    await lunch.getByText(liveTotal, exact).waitFor();
     // The form fades out as the meals slide in: judge the colours once it has gone.
     await page.waitForFunction(() => document.querySelectorAll('.add-meal-page').length === 0 || Array.from(document.querySelectorAll('.add-meal-page')).every((el) => !(el as HTMLElement).checkVisibility({ opacityProperty: true })));
     await page.waitForTimeout(300);
@@ -107,6 +111,7 @@ describe('adding a meal', () => {
     await addMeal(page).getByRole('heading', { name: 'Ajouter une boisson' }).waitFor();
     await expect(addMeal(page).getByLabel('Boisson ajoutée').count()).resolves.toBe(1);
     const drinks = view.getByRole('region', { name: 'Boissons' });
+    await drinks.getByLabel('Boisson ajoutée').focus();
     await drinks.getByLabel('Boisson ajoutée').selectOption({ label: 'Bissap' });
     await view.getByRole('button', { name: 'Enregistrer la boisson' }).click();
     await page.waitForURL(/\/app\/meals$/);
@@ -116,7 +121,7 @@ describe('adding a meal', () => {
   });
 
   it('analyses a 4000 × 3000 photo taken through the web camera, and saves it with a quantity doubled', async () => {
-    const { context, page, posts, errors } = await openAt('/app/meals/add?meal_type=dinner');
+    const { context, page, posts, errors } = await openAt('/app/meals/add?meal_type=dinner', PHONES.narrow);
     const view = addMeal(page);
     const photo = view.getByRole('region', { name: 'Photo rapide' });
     await photo.getByRole('button', { name: /Prendre une photo/ }).waitFor();
@@ -141,14 +146,30 @@ describe('adding a meal', () => {
     await expect(photo.getByRole('img', { name: 'Repas à analyser' }).getAttribute('src')).resolves.toMatch(/^blob:/);
 
     await expectAccessible(page, 'the photo taken, before it is sent');
-    await photo.getByLabel('Description du repas').fill('  riz blanc et poisson braisé  ');
+    await photo.getByLabel('Description du repas').fill('  riz blanc, poisson braisé et sauce maison  ');
     await photo.getByRole('button', { name: 'Envoyer et analyser le repas' }).click();
     const card = view.getByRole('region', { name: 'Analyse photo prête' });
     await card.waitFor();
-    expect(posts.filter((r) => r.url().endsWith('/meals/analyze-photo'))).toHaveLength(1);
+    const analysed = posts.filter((r) => r.url().endsWith('/meals/analyze-photo'));
+    expect(analysed).toHaveLength(1);
+    // What the backend received: the photo shrunk to 1280 × 960, and the description trimmed.
+    expect(
+      journey.stack.app.db.prepare('SELECT image_type, image_width, image_height, notes FROM photo_analyses ORDER BY id DESC LIMIT 1').get(),
+    ).toEqual({ image_type: 'jpeg', image_width: 1280, image_height: 960, notes: 'riz blanc, poisson braisé et sauce maison' });
     // The local backend reads the description: its words became the components.
     await card.getByText(/Riz blanc · catalogue Velumo/).waitFor();
     await expect(photo.getByRole('img', { name: 'Repas à analyser' }).count()).resolves.toBe(0);
+    // Every component's quantity field stands in the same column, with or without a calories field beside it.
+    await card.getByText(/Sauce maison · estimation IA/).waitFor();
+    const quantityBoxes = await card
+      .locator('.add-meal-component')
+      .evaluateAll((rows) => rows.map((row) => row.querySelector('ion-input')!.getBoundingClientRect()).map((box) => `${Math.round(box.left)}–${Math.round(box.right)}`));
+    expect(new Set(quantityBoxes).size).toBe(1);
+    // At 360 px the fields' labels still read whole.
+    const cutLabels = await card
+      .locator('.add-meal-component ion-input .label-text')
+      .evaluateAll((labels) => labels.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent));
+    expect(cutLabels).toEqual([]);
 
     // A component the backend counted once, changed from 1 to 2.
     const components = card.locator('.add-meal-component');
@@ -165,13 +186,22 @@ describe('adding a meal', () => {
     const before = await range();
     await component.locator('ion-input input').first().fill('2');
     await expect(range()).resolves.toEqual(before.map((n) => n * 2));
+    // Cleared, the quantity is a quarter at once, shown the French way; typed again, it scales from there.
+    await component.locator('ion-input input').first().fill('');
+    await expect.poll(() => component.locator('ion-input input').first().inputValue()).toBe('0,25');
+    await expect.poll(range).toEqual(before.map((n) => Math.round(n * 0.25)));
+    await component.locator('ion-input input').first().fill('2');
+    await expect(component.locator('ion-input input').first().inputValue()).resolves.toBe('2');
     await page.screenshot({ path: shotPath('add-meal-photo-result.png'), fullPage: false });
     await expectAccessible(page, 'the photo result');
+    const retained = (await card.locator('.add-meal-preview__headline').textContent())!.match(/≈ ([\d\s\u202f]+) kcal retenues/)![1];
 
     await card.getByRole('button', { name: 'Enregistrer ce repas' }).click();
     await page.waitForURL(/\/app\/meals$/);
+    // The day shows the meal with the kcal its analysis card retained.
+    await page.locator('.meals-page:visible .meals-stop--filled', { hasText: 'Dîner' }).getByText(`${retained} kcal`, exact).waitFor();
     const saved = posts.find((r) => /\/photo-analysis\/[^/]+\/save$/.test(r.url()))?.postDataJSON();
-    expect(saved.notes).toBe('  riz blanc et poisson braisé  ');
+    expect(saved.notes).toBe('  riz blanc, poisson braisé et sauce maison  ');
     expect(saved.meal_type).toBe('dinner');
     expect(saved.components[edited].quantity).toBe(2);
     expect(errors).toEqual([]);
@@ -199,7 +229,52 @@ describe('adding a meal', () => {
     await opened.context.close();
   });
 
-  it('stays quick with a catalogue of 10 000 foods: opening, searching and choosing in the select', async () => {
+  it('shows every food name whole on its choice button, and the rows’ search hints whole, at 360 px', async () => {
+    const { context, page, errors } = await openAt('/app/meals/add', PHONES.narrow);
+    const view = addMeal(page);
+    await view.getByText('Choisis ton plat', exact).waitFor();
+    await view.getByRole('region', { name: 'Ajouts' }).getByRole('button', { name: 'Ajouter' }).click();
+    await view.getByRole('region', { name: 'Boissons' }).getByRole('button', { name: 'Ajouter' }).click();
+    // The select lists the whole catalogue: each name is tried on a choice button.
+    await view.getByLabel('Aliment principal').focus();
+    const cut = await page.evaluate(() => {
+      const page = Array.from(document.querySelectorAll<HTMLElement>('.add-meal-page')).find((el) => el.checkVisibility())!;
+      const names = Array.from(page.querySelectorAll<HTMLOptionElement>('.add-meal-select select option'), (o) => o.textContent ?? '');
+      const row = page.querySelector('.add-meal-choices')!;
+      const sample = row.querySelector('.add-meal-choice')!;
+      const found: string[] = [];
+      for (const name of new Set(names.filter((n) => n !== '' && n !== 'Choisir'))) {
+        const button = sample.cloneNode(true) as HTMLElement;
+        const text = button.querySelector<HTMLElement>('.add-meal-choice__name')!;
+        text.textContent = name;
+        row.append(button);
+        const probe = document.createElement('span');
+        probe.style.cssText = 'position:absolute;white-space:nowrap;visibility:hidden';
+        text.append(probe);
+        const splitWords = name.split(/\s+/).filter((word) => {
+          probe.textContent = word;
+          return probe.getBoundingClientRect().width > text.clientWidth + 0.5;
+        });
+        probe.remove();
+        if (text.scrollHeight > text.clientHeight + 1) found.push(`${name}: cut`);
+        for (const word of splitWords) found.push(`${name}: "${word}" split`);
+        button.remove();
+      }
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      for (const input of Array.from(page.querySelectorAll<HTMLInputElement>('.add-meal-search input'))) {
+        const style = getComputedStyle(input);
+        canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (canvas.measureText(input.placeholder).width > room) found.push(`${input.placeholder}: cut`);
+      }
+      return found;
+    });
+    expect(cut).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stays quick with a catalogue of 10 000 foods: opening, searching, choosing, adding rows', async () => {
     const opened = await phonePage(journey.browser, PHONES.narrow);
     const foods = Array.from({ length: 10_000 }, (_, index) => ({
       id: index + 1,
@@ -224,22 +299,42 @@ describe('adding a meal', () => {
       await step();
       return Date.now() - started;
     };
+    // A tap, timed inside the page up to the frame that shows its answer.
+    const tapToFrame = async (button: Locator) => {
+      await opened.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
+      return button.evaluate(
+        (element) =>
+          new Promise<number>((resolve) => {
+            const started = performance.now();
+            (element as HTMLElement).click();
+            requestAnimationFrame(() => setTimeout(() => resolve(Math.round(performance.now() - started))));
+          }),
+      );
+    };
     const main = view.getByRole('region', { name: 'Plat principal' });
     const search = await timed(async () => {
       await main.getByPlaceholder('Rechercher un plat').fill('Aliment 9999');
       await main.getByRole('button', { name: 'Aliment 9999' }).waitFor();
     });
     const choose = await timed(async () => {
+      await main.getByLabel('Aliment principal').focus();
       await main.getByLabel('Aliment principal').selectOption('9998');
       await view.getByText('Aliment 9998', exact).first().waitFor();
       await view.locator('.add-meal-summary__total', { hasText: '60' }).waitFor();
     });
-    const extra = await timed(async () => {
-      await view.getByRole('region', { name: 'Ajouts' }).getByRole('button', { name: 'Ajouter' }).click();
-      await view.getByLabel('Aliment ajouté').waitFor();
-    });
-    console.log(`10 000 foods: search ${search} ms, select ${choose} ms, new extras row ${extra} ms`);
-    for (const ms of [search, choose, extra]) expect(ms).toBeLessThan(1000);
+    const extras = view.getByRole('region', { name: 'Ajouts' });
+    const addExtra = extras.getByRole('button', { name: 'Ajouter' });
+    const rows = [await tapToFrame(addExtra), await tapToFrame(addExtra)];
+    const drinkRow = await tapToFrame(view.getByRole('region', { name: 'Boissons' }).getByRole('button', { name: 'Ajouter' }));
+    console.log(`10 000 foods: search ${search} ms, select ${choose} ms, new extras rows ${rows.join(' and ')} ms, new drinks row ${drinkRow} ms (tap to frame)`);
+    for (const ms of [search, choose]) expect(ms).toBeLessThan(1000);
+    // A new row is drawn at once: its select gets the catalogue when the user reaches for it.
+    for (const ms of [...rows, drinkRow]) expect(ms).toBeLessThan(200);
+    const rowSelect = extras.getByLabel('Aliment ajouté').last();
+    await rowSelect.focus();
+    await expect(rowSelect.locator('option').count()).resolves.toBe(10_001);
+    await rowSelect.selectOption({ label: 'Aliment 42' });
+    await extras.getByText('≈ 10 kcal', exact).waitFor();
     expect(opened.errors).toEqual([]);
     await opened.context.close();
   });

@@ -1,12 +1,15 @@
-// Draws the home and journey pictures from their SVG sources into assets/:
-// the walk card's background and walking figure (PNG) and the twelve progress
-// avatars (WebP). Run with: npx tsx scripts/render-home-art.ts
-// The avatars' SVG sources are written first from scripts/home-art/avatars.ts,
-// so a change of shape or colour is made there and rendered again here.
+// Draws the home and progress pictures from their SVG sources into assets/:
+// the walk card's background and walking figure (PNG), the twelve progress
+// avatars and the two coach pairs of the coach card (WebP).
+// Run with: npx tsx scripts/render-home-art.ts
+// The avatars' and coaches' SVG sources are written first from
+// scripts/home-art/avatars.ts and scripts/progress-art/coaches.ts, so a change
+// of shape or colour is made there and rendered again here.
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { AVATAR_GENDERS, AVATAR_STAGES, avatarFileName, avatarSvg } from './home-art/avatars.ts';
+import { coachPairSvg, type CoachPair } from './progress-art/coaches.ts';
 
 const root = join(import.meta.dirname, '..');
 const sources = join(root, 'scripts', 'home-art');
@@ -18,6 +21,8 @@ interface Picture {
   width: number;
   height: number;
   type: 'image/png' | 'image/webp';
+  /** Lossy quality, for WebP. */
+  quality?: number;
 }
 
 const pictures: Picture[] = [
@@ -38,13 +43,21 @@ for (const gender of AVATAR_GENDERS) {
   }
 }
 
+mkdirSync(join(assets, 'progress-coaches'), { recursive: true });
+for (const pair of ['female', 'male'] as CoachPair[]) {
+  const svg = join(root, 'scripts', 'progress-art', `${pair}-coach-duo.svg`);
+  writeFileSync(svg, coachPairSvg(pair));
+  // Twice the drawing's size: sharp on a 2× phone screen across the card's width.
+  pictures.push({ svg, out: join(assets, 'progress-coaches', `${pair}-coach-duo.webp`), width: 640, height: 360, type: 'image/webp', quality: 0.82 });
+}
+
 const browser = await launchBrowser();
 const page = await browser.newPage();
 try {
   for (const picture of pictures) {
     const source = `data:image/svg+xml;base64,${readFileSync(picture.svg).toString('base64')}`;
     const dataUrl = await page.evaluate(
-      async ({ source, width, height, type }) => {
+      async ({ source, width, height, type, quality }) => {
         const image = new Image();
         image.src = source;
         await image.decode();
@@ -54,9 +67,9 @@ try {
         const context = canvas.getContext('2d');
         if (!context) throw new Error('no 2D canvas');
         context.drawImage(image, 0, 0, width, height);
-        return canvas.toDataURL(type, 0.86);
+        return canvas.toDataURL(type, quality);
       },
-      { source, width: picture.width, height: picture.height, type: picture.type },
+      { source, width: picture.width, height: picture.height, type: picture.type, quality: picture.quality ?? 0.86 },
     );
     const [header, data] = dataUrl.split(',');
     if (!header.includes(picture.type)) throw new Error(`${picture.out}: Chromium gave ${header}`);

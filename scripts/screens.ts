@@ -5,11 +5,13 @@
  *
  *   npx tsx scripts/screens.ts            # every size
  *   npx tsx scripts/screens.ts narrow     # one size: narrow, common or large
+ *   npx tsx scripts/screens.ts profile    # only the Moi tab's screens (with or without a size)
  */
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { issueToken } from '../server/auth.ts';
 import { nowIso } from '../server/db/database.ts';
+import { setSetting } from '../server/db/settings.ts';
 import { launchBrowser, phonePage, PHONES, shotPath, storeToken, type PhoneSize } from '../e2e/support/browser.ts';
 import { startStack, type Stack } from '../e2e/support/stack.ts';
 
@@ -25,7 +27,7 @@ async function settle(page: Page) {
   await page.waitForTimeout(450);
 }
 
-async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
+async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES, profileOnly: boolean) {
   const viewport: PhoneSize = PHONES[size];
   const dir = `screens/${size}`;
   mkdirSync(shotPath(dir), { recursive: true });
@@ -49,6 +51,71 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
     await page.screenshot({ path, scale: 'css' });
     await page.setViewportSize(viewport);
   };
+
+  // The Moi tab of the demo user: the hub, its sheets and dialogs, and every page it opens.
+  {
+    setSetting(stack.app.db, 'latest_version', '1.0.20');
+    const { context, page } = await phonePage(browser, viewport);
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/app/profile`);
+    const card = page.getByRole('button', { name: 'Ouvrir mon bilan corporel' });
+    await card.waitFor();
+    await page.getByText('Télécharger et installer maintenant', exact).waitFor();
+    await shoot(page, 'profile-hub');
+    await shoot(page, 'profile-hub-full', true);
+    await card.click();
+    await page.getByRole('dialog', { name: 'Ma composition corporelle' }).getByText('Tour de taille', exact).waitFor();
+    await shoot(page, 'profile-body-summary');
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.getByRole('button', { name: /^Mise à jour 1\.0\.20 disponible/ }).click();
+    const update = page.getByRole('dialog', { name: 'Mise à jour Velumo' });
+    await update.getByRole('heading', { name: 'Version 1.0.20 disponible' }).waitFor();
+    await shoot(page, 'profile-update-available');
+    await update.getByRole('button', { name: 'Mettre à jour maintenant' }).click();
+    await update.getByText('La mise à jour directe est disponible dans l’application Android Velumo.', exact).waitFor();
+    await shoot(page, 'profile-update-web');
+    await page.keyboard.press('Escape');
+    await update.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('alertdialog', { name: 'Déconnexion' }).waitFor();
+    await shoot(page, 'profile-logout-confirm');
+    await page.getByRole('alertdialog', { name: 'Déconnexion' }).getByRole('button', { name: 'Annuler' }).click();
+
+    await page.goto(`${stack.baseUrl}/app/profile/personal-info`);
+    await page.getByLabel('Poids actuel en kg').waitFor();
+    await page.getByRole('checkbox', { name: 'Hypertension' }).check();
+    await shoot(page, 'profile-personal-info');
+    await shoot(page, 'profile-personal-info-full', true);
+    await page.getByRole('button', { name: 'Réinitialiser toutes mes statistiques' }).click();
+    const reset = page.getByRole('dialog', { name: 'Recommencer à zéro ?' });
+    await reset.getByRole('checkbox', { name: 'Je comprends que cette suppression est définitive.' }).waitFor();
+    await shoot(page, 'profile-reset');
+    await reset.getByRole('checkbox', { name: 'Je comprends que cette suppression est définitive.' }).check();
+    await reset.getByRole('button', { name: 'Continuer' }).click();
+    await page.getByRole('alertdialog', { name: 'Dernière confirmation' }).waitFor();
+    await shoot(page, 'profile-reset-confirm');
+    await page.getByRole('alertdialog', { name: 'Dernière confirmation' }).getByRole('button', { name: 'Oui, continuer' }).click();
+    await reset.getByLabel('Mot de passe actuel').fill('mauvais');
+    await reset.getByRole('button', { name: 'Réinitialiser maintenant' }).click();
+    await reset.getByText('Mot de passe incorrect.', exact).waitFor();
+    await shoot(page, 'profile-reset-password');
+
+    for (const [path, name, heading] of [
+      ['/app/profile/notifications', 'profile-notifications', 'Notifications'],
+      ['/app/profile/health-safety', 'profile-health-safety', 'Prudence santé'],
+      ['/app/profile/about', 'profile-about', 'À propos'],
+      ['/app/profile/legal/privacy', 'profile-legal-privacy', 'Politique de confidentialité'],
+      ['/app/profile/legal/terms', 'profile-legal-terms', 'Conditions d’utilisation'],
+    ] as const) {
+      await page.goto(`${stack.baseUrl}${path}`);
+      await visible(page, 'ion-content').getByRole('heading', { name: heading, exact: true }).waitFor();
+      await shoot(page, name);
+      await shoot(page, `${name}-full`, true);
+    }
+    await context.close();
+    setSetting(stack.app.db, 'latest_version', '1.0.19');
+    if (profileOnly) return;
+  }
 
   // Login and register, signed out.
   {
@@ -194,6 +261,85 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES) {
     await context.close();
   }
 
+  // Plans and payments of the demo user: the catalogue, the checkout, the
+  // status before and after the simulated Orange Money page, the history.
+  {
+    const { context, page } = await phonePage(browser, viewport);
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/plans`);
+    const plans = visible(page, '.plans-page');
+    await plans.getByRole('article', { name: 'Premium' }).waitFor();
+    await shoot(page, 'plans');
+    await shoot(page, 'plans-full', true);
+    await plans.getByRole('article', { name: 'Premium' }).locator('ion-button', { hasText: 'Choisir ce plan' }).click();
+    const checkout = visible(page, '.checkout');
+    await checkout.getByRole('button', { name: /^Annuel/ }).click();
+    await checkout.getByLabel('Numéro Orange Money').fill('07 07 07 07 07');
+    await shoot(page, 'checkout-annual');
+    await shoot(page, 'checkout-annual-full', true);
+    await checkout.locator('ion-button', { hasText: 'Payer avec Orange Money' }).click();
+    await page.waitForURL('**/payment-status/*');
+    await visible(page, '.plans-page').getByText('En attente', exact).waitFor();
+    await shoot(page, 'payment-status-pending');
+    await visible(page, '.plans-page').locator('ion-button', { hasText: 'Continuer sur Orange Money' }).click();
+    await page.getByRole('button', { name: 'Confirmer' }).waitFor();
+    await shoot(page, 'orange-money-page');
+    await page.getByRole('button', { name: 'Confirmer' }).click();
+    await page.getByRole('link', { name: 'Revenir à Velumo' }).waitFor();
+    await shoot(page, 'orange-money-confirmed');
+    await page.getByRole('link', { name: 'Revenir à Velumo' }).click();
+    await visible(page, '.plans-page').getByText('Confirmé', exact).waitFor();
+    await shoot(page, 'payment-status-confirmed');
+    await page.goto(`${stack.baseUrl}/app/profile/payments`);
+    await visible(page, '.payment-row').first().waitFor();
+    await shoot(page, 'payments-history');
+    await context.close();
+    // The rest of the pictures show the demo user on the trial.
+    stack.app.db.prepare('DELETE FROM subscriptions WHERE payment_id IS NOT NULL').run();
+  }
+
+  // The progress tab in each section, the weighing sheet, the coach chat, and a locked coach card.
+  {
+    const { context, page } = await phonePage(browser, viewport);
+    await storeToken(page, stack.baseUrl, stack.demoToken());
+    await page.goto(`${stack.baseUrl}/app/progress`);
+    const progress = visible(page, '.progress-page');
+    await progress.getByText('MON PARCOURS', exact).waitFor();
+    await shoot(page, 'progress-overview');
+    await shoot(page, 'progress-overview-full', true);
+    const section = (name: string) => progress.getByRole('group', { name: 'Sections des progrès' }).getByRole('button', { name, exact: true });
+    await section('Marche').click();
+    await shoot(page, 'progress-walk-full', true);
+    await section('Poids').click();
+    await progress.getByRole('img', { name: 'Courbe de poids' }).waitFor();
+    await shoot(page, 'progress-weight-full', true);
+    await progress.getByRole('button', { name: 'Modifier' }).click();
+    await page.getByRole('dialog', { name: 'Modifier le poids' }).waitFor();
+    await shoot(page, 'progress-weight-sheet');
+    await page.getByRole('dialog').getByRole('button', { name: 'Annuler' }).click();
+    await section('Repas').click();
+    await shoot(page, 'progress-meals-full', true);
+
+    await page.goto(`${stack.baseUrl}/coach`);
+    const chat = visible(page, '.coach-screen');
+    await chat.getByRole('heading', { name: "Comment je peux t'aider ?" }).waitFor();
+    await shoot(page, 'coach-welcome');
+    await chat.getByRole('button', { name: 'Que puis-je manger ce soir ?' }).click();
+    await chat.getByText(/message\(s\) coach restant\(s\)/).waitFor();
+    await shoot(page, 'coach-answered');
+    await context.close();
+
+    const { lastInsertRowid } = stack.app.db
+      .prepare('INSERT INTO users (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+      .run('Koffi', `locked-${size}@example.com`, 'not-a-hash', nowIso());
+    const locked = await phonePage(browser, viewport);
+    await storeToken(locked.page, stack.baseUrl, issueToken(stack.app.db, Number(lastInsertRowid)));
+    await locked.page.goto(`${stack.baseUrl}/app/progress`);
+    await visible(locked.page, '.progress-page').getByText('Accès Premium', exact).waitFor();
+    await shoot(locked.page, 'progress-locked-full', true);
+    await locked.context.close();
+  }
+
   // The demo user: home, walk in each phase, history, offline.
   const { context, page } = await phonePage(browser, viewport);
   await page.clock.install();
@@ -279,14 +425,16 @@ async function sideBySide(browser: Browser, sizes: Array<keyof typeof PHONES>) {
 
 async function main() {
   const wanted = process.argv.slice(2);
-  const sizes = (Object.keys(PHONES) as Array<keyof typeof PHONES>).filter((s) => wanted.length === 0 || wanted.includes(s));
+  const profileOnly = wanted.includes('profile');
+  const wantedSizes = wanted.filter((word) => word !== 'profile');
+  const sizes = (Object.keys(PHONES) as Array<keyof typeof PHONES>).filter((s) => wantedSizes.length === 0 || wantedSizes.includes(s));
   const browser = await launchBrowser();
   try {
     for (const size of sizes) {
       // A fresh database per size: the same day, the same walk, from the start.
       const stack = await startStack();
       try {
-        await run(browser, stack, size);
+        await run(browser, stack, size, profileOnly);
       } finally {
         await stack.dispose();
       }

@@ -1,11 +1,15 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Db } from './db/database.ts';
 import { openDatabase } from './db/database.ts';
 import { migrate } from './db/migrations.ts';
 import { seedDatabase, type SeedOptions } from './db/seed.ts';
-import { MESSAGES, installErrorHandler, sendError } from './errors.ts';
+import { DEFAULT_PASSWORD_COST, purgeExpiredTokens, type PasswordCost } from './auth.ts';
+import { HttpError, MESSAGES, installErrorHandler, sendError } from './errors.ts';
+import { answerClientError, installHostCheck, installSecurityHeaders } from './security.ts';
 import { apiRoutes } from './routes/index.ts';
+import { orangeMoneyPageRoutes } from './routes/orange-money-page.ts';
 import { registerStaticSite, sendAppShellIfWanted } from './static-site.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -42,12 +46,23 @@ export interface ServerOptions {
    * Browser journeys move it together with the page's fake clock.
    */
   clock?: () => Date;
+  /**
+   * The scrypt cost of new password hashes; DEFAULT_PASSWORD_COST unless a test needs fast
+   * logins. Hashes made at another cost are remade at this one at the next login.
+   */
+  passwordCost?: PasswordCost;
+  /** Host names the backend answers to on top of its loopback names and port (VELUMO_ALLOWED_HOSTS). */
+  allowedHosts?: string[];
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The current instant by the server's clock (see `ServerOptions.clock`). */
     now: () => Date;
+    /** The scrypt cost of new password hashes (see `ServerOptions.passwordCost`). */
+    passwordCost: PasswordCost;
+    /** Every API route as registered ("POST", "/api/v1/walk/start"), HEAD twins left out. */
+    apiRouteList: { method: string; url: string }[];
   }
 }
 
@@ -61,9 +76,11 @@ function normalizeOrigin(origin: string): string {
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db: Db = openDatabase(options.dbPath);
+  const passwordCost = options.passwordCost ?? DEFAULT_PASSWORD_COST;
   try {
     migrate(db);
-    await seedDatabase(db, options.seed);
+    await seedDatabase(db, { passwordCost, ...options.seed });
+    purgeExpiredTokens(db, (options.clock ?? (() => new Date()))());
   } catch (error) {
     db.close();
     throw error;
@@ -77,10 +94,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: (error, request, reply) => {
       sendError(error, request, reply);
     },
+    clientErrorHandler: answerClientError,
   });
 
   app.decorate('db', db);
   app.decorate('now', options.clock ?? (() => new Date()));
+  app.decorate('passwordCost', passwordCost);
   app.decorateRequest('user', null);
   app.addHook('onClose', async () => {
     db.close();
@@ -108,6 +127,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     parseJson(request, text, done);
   });
 
+  installHostCheck(app, options.allowedHosts);
+  installSecurityHeaders(app);
+  // Limits are set per route (login, registration); the answer is the app's French sentence.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, MESSAGES.tooManyAttempts),
+  });
+
   const allowedOrigins = new Set([...DEFAULT_CORS_ORIGINS, ...(options.corsOrigins ?? [])].map(normalizeOrigin));
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins.has(origin)),
@@ -131,7 +158,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return sendAppShellIfWanted(options.staticDir, path, request, reply) ?? reply.code(404).send({ message: MESSAGES.notFound });
   });
 
+  // The list that the tests of every route walk through, so that a new route is covered at once.
+  const apiRouteList: { method: string; url: string }[] = [];
+  app.decorate('apiRouteList', apiRouteList);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith(API_PREFIX + '/')) return;
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD' && method !== 'OPTIONS') apiRouteList.push({ method, url: route.url });
+    }
+  });
   await app.register(apiRoutes, { prefix: API_PREFIX });
+  // The simulated payment page is a page of its own, reached from outside the app.
+  await app.register(orangeMoneyPageRoutes);
   if (options.staticDir) await registerStaticSite(app, options.staticDir);
 
   return app;

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createSessionForEmail, hashPassword, userForToken, verifyPassword } from './auth.ts';
-import { testServers } from './test-support.ts';
+import { TEST_PASSWORD_COST, testServers } from './test-support.ts';
 
 describe('password hashing', () => {
   it.each([
@@ -9,17 +9,17 @@ describe('password hashing', () => {
     ['a change of case', 'Velumo-demo', false],
     ['an empty password', '', false],
   ])('verifies %s as %s', async (_case, attempt, expected) => {
-    const stored = await hashPassword('velumo-demo');
+    const stored = await hashPassword('velumo-demo', TEST_PASSWORD_COST);
     expect(await verifyPassword(attempt, stored)).toBe(expected);
   });
 
   it('salts each hash, so equal passwords do not give equal hashes', async () => {
-    const [a, b] = await Promise.all([hashPassword('même mot de passe'), hashPassword('même mot de passe')]);
+    const [a, b] = await Promise.all([hashPassword('même mot de passe', TEST_PASSWORD_COST), hashPassword('même mot de passe', TEST_PASSWORD_COST)]);
     expect(a).not.toBe(b);
     expect(await verifyPassword('même mot de passe', b)).toBe(true);
   });
 
-  it.each(['', 'plain-text-password', 'scrypt$16384$8$1$$', 'bcrypt$x$y$z$a$b', 'scrypt$abc$8$1$c2FsdA$a2V5'])(
+  it.each(['', 'plain-text-password', 'scrypt$16384$8$1$$', 'bcrypt$x$y$z$a$b', 'scrypt$abc$8$1$c2FsdA$a2V5', 'scrypt$1073741824$8$1$c2FsdA$a2V5'])(
     'refuses, without throwing, a stored value that is not a hash: %j',
     async (stored) => {
       expect(await verifyPassword('plain-text-password', stored)).toBe(false);

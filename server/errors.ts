@@ -27,12 +27,18 @@ export const MESSAGES = {
   invalidInput: 'Vérifie les informations saisies.',
   badRequest: 'Requête invalide.',
   internal: 'Erreur interne du serveur.',
+  busy: 'Le service est momentanément occupé. Réessaie dans quelques instants.',
+  tooManyAttempts: 'Trop de tentatives. Réessaie dans quelques minutes.',
+  unknownHost: 'Adresse du serveur non reconnue.',
+  headersTooLarge: 'Les en-têtes de la requête sont trop volumineux.',
 } as const;
 
 function answerFor(error: FastifyError | HttpError | Error): { status: number; message: string } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
 
   const { code, statusCode, validation } = error as Partial<FastifyError>;
+  // Another process holds SQLite's write lock (a backup, a second server): worth a retry.
+  if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') return { status: 503, message: MESSAGES.busy };
   if (validation) return { status: 422, message: MESSAGES.invalidInput };
   if (code === 'FST_ERR_CTP_INVALID_JSON_BODY') return { status: 422, message: MESSAGES.invalidJson };
   if (statusCode === 413) return { status: 413, message: MESSAGES.tooLarge };

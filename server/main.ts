@@ -39,6 +39,7 @@ async function main(): Promise<void> {
     dbPath: join(dataDir, 'velumo.sqlite'),
     staticDir: hasBuild ? staticDir : undefined,
     corsOrigins: [`http://127.0.0.1:${port}`, `http://localhost:${port}`, ...listFromEnv(process.env.VELUMO_CORS_ORIGINS)],
+    allowedHosts: listFromEnv(process.env.VELUMO_ALLOWED_HOSTS),
     logger: true,
   });
 

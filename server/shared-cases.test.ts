@@ -1,5 +1,7 @@
 import { itemCalories, portionCalories, type EstimatedFood } from './domain/meal-estimation.ts';
 import { NOTIFICATION_PREFERENCE_KEYS } from './domain/notification-preferences.ts';
+import { billingOptionOf } from './domain/plans.ts';
+import type { PlanRow } from './db/plans.ts';
 import { ACTIVITY_METS, ACTIVITY_TYPES, completedSeconds, roundedMinutes } from './domain/walk.ts';
 import { makeEstimatedFood, makeUser, sharedCases, testServers } from './test-support.ts';
 
@@ -28,8 +30,37 @@ function caseFood(fields: Partial<EstimatedFood> | null): EstimatedFood | null {
   return fields === null ? null : makeEstimatedFood(fields);
 }
 
+interface PlanPriceCases {
+  cases: {
+    price_fcfa: number;
+    duration_days: number;
+    annual_offer: { price_fcfa: number; duration_days: number } | null;
+    monthly: { price_fcfa: number; duration_days: number };
+    annual: { price_fcfa: number; duration_days: number };
+  }[];
+}
+
 const activityTypes = sharedCases<ActivityTypeCases>('activity-types.json');
+const planPrices = sharedCases<PlanPriceCases>('plan-prices.json');
 const reminders = sharedCases<ReminderCases>('reminder-defaults.json');
+
+/** A catalogue row with only the prices of a case. */
+function casePlan(c: PlanPriceCases['cases'][number]): PlanRow {
+  return {
+    id: 1,
+    code: 'case',
+    name: 'Cas',
+    price_fcfa: c.price_fcfa,
+    duration_days: c.duration_days,
+    annual_price_fcfa: c.annual_offer?.price_fcfa ?? null,
+    annual_duration_days: c.annual_offer?.duration_days ?? null,
+    text_message_quota: 0,
+    meal_photo_quota: 0,
+    weekly_report_quota: 0,
+    presentation: '{}',
+    sort_order: 0,
+  };
+}
 
 describe('shared cases', () => {
   it.each(walkMinutes.cases.map((c) => [c.sessions_seconds, c.minutes] as const))(
@@ -51,6 +82,17 @@ describe('shared cases', () => {
     'an extra of quantity %d of %s is worth %d kcal',
     (_quantity, _food, kcal, c) => {
       expect(itemCalories(caseFood(c.food), c.quantity)).toBe(kcal);
+    },
+  );
+
+  it.each(planPrices.cases.map((c) => [c.price_fcfa, c.duration_days, JSON.stringify(c.annual_offer), c] as const))(
+    'charges a plan of %d FCFA for %d days with the annual offer %s by the shared prices',
+    (_price, _days, _offer, c) => {
+      const plan = casePlan(c);
+      const monthly = billingOptionOf(plan, 'monthly');
+      const annual = billingOptionOf(plan, 'annual');
+      expect([monthly.price_fcfa, monthly.duration_days]).toEqual([c.monthly.price_fcfa, c.monthly.duration_days]);
+      expect([annual.price_fcfa, annual.duration_days]).toEqual([c.annual.price_fcfa, c.annual.duration_days]);
     },
   );
 

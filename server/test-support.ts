@@ -26,6 +26,12 @@ import { roundedMinutes } from './domain/walk.ts';
  * fields a case is about given as overrides.
  */
 
+/**
+ * A cheap scrypt cost, so that the many logins of the tests stay fast. The servers of the
+ * app and of the browser journeys keep the real cost.
+ */
+export const TEST_PASSWORD_COST = { N: 1024, r: 8, p: 1 } as const;
+
 /** Servers and temporary folders made by a test, released after it. */
 export function testServers() {
   const servers: FastifyInstance[] = [];
@@ -41,6 +47,7 @@ export function testServers() {
       // Fixed demo credentials, so a developer's VELUMO_DEMO_* settings do not change the tests.
       const app = await buildServer({
         dbPath: ':memory:',
+        passwordCost: TEST_PASSWORD_COST,
         ...options,
         seed: { demoEmail: DEFAULT_DEMO_EMAIL, demoPassword: 'velumo-demo', ...options.seed },
       });

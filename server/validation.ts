@@ -1,3 +1,4 @@
+import { fullIsoInstant } from './domain/calendar.ts';
 import { ValidationError } from './errors.ts';
 
 /*
@@ -43,10 +44,22 @@ export function requireObject(body: unknown): JsonObject {
   return body as JsonObject;
 }
 
+// Control characters other than tab and line breaks, and halves of a surrogate pair: no
+// keyboard types them, and they break the logs, the JSON of other clients or the screen.
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+const UNACCEPTED_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Refuses a text holding characters nobody types (see UNACCEPTED_CHARACTERS). */
+export function requirePlainText(value: string, label: string): string {
+  if (UNACCEPTED_CHARACTERS.test(value)) throw new ValidationError(`Le champ « ${label} » contient des caractères non acceptés.`);
+  return value;
+}
+
 export function requireString(source: JsonObject, key: string, options: StringOptions = {}): string {
   const value = source[key];
   const label = labelOf(key, options);
   if (typeof value !== 'string') fail(options, `Le champ « ${label} » est obligatoire.`);
+  requirePlainText(value, label);
   if (options.nonEmpty && value.trim() === '') fail(options, `Le champ « ${label} » est obligatoire.`);
   if (options.maxLength !== undefined && value.length > options.maxLength) {
     fail(options, `Le champ « ${label} » ne doit pas dépasser ${options.maxLength} caractères.`);
@@ -80,6 +93,18 @@ export function requireNumber(source: JsonObject, key: string, options: NumberOp
     );
   }
   return value;
+}
+
+/**
+ * An instant as a full ISO 8601 date-time with its zone ("2026-05-04T07:30:00.000Z"), given
+ * back as UTC text; absent, null or empty gives null.
+ */
+export function optionalInstant(source: JsonObject, key: string, options: FieldOptions = {}): string | null {
+  const text = optionalString(source, key, { ...options, maxLength: 64 });
+  if (text === null || text.trim() === '') return null;
+  const instant = fullIsoInstant(text.trim());
+  if (instant === null) fail(options, `Le champ « ${labelOf(key, options)} » doit être une date et une heure valides.`);
+  return instant;
 }
 
 export function optionalNumber(source: JsonObject, key: string, options: NumberOptions = {}): number | null {

@@ -4,16 +4,26 @@ import type {} from 'fastify';
 export type Db = Database.Database;
 
 /**
+ * How long a write waits for another connection's lock before it gives up (and the request
+ * answers 503). better-sqlite3 waits on the event loop, so every other request waits too:
+ * keep it short.
+ */
+export const BUSY_TIMEOUT_MS = 250;
+
+/**
  * Opens the SQLite file (or ':memory:') with the settings every connection needs:
  * foreign keys are off by default in SQLite, and WAL keeps reads going while a write runs.
+ * In WAL mode, synchronous NORMAL survives a killed process without losing a committed
+ * write; only a power cut may lose the last few, which a local backend can afford.
  */
 export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') {
     db.pragma('journal_mode = WAL');
   }
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return db;
 }
 

@@ -303,6 +303,86 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 10,
+    name: 'weighings',
+    up: (db) => {
+      db.exec(`
+        -- One row per weighing the user notes; the latest by date sets the profile's current weight.
+        CREATE TABLE weighings (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          weight_kg REAL NOT NULL CHECK (weight_kg > 0),
+          -- the calendar date of the weighing (YYYY-MM-DD)
+          logged_on TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX weighings_user_date ON weighings(user_id, logged_on);
+      `);
+    },
+  },
+  {
+    version: 20,
+    name: 'plans and payments',
+    up: (db) => {
+      db.exec(`
+        -- The plans on sale. What the payment rules need is in columns; how the catalogue
+        -- presents a plan (badge, texts, which figures it spells out) is kept as given.
+        -- annual_price_fcfa NULL means the annual offer is derived: twelve months charged,
+        -- thirteen granted.
+        CREATE TABLE plans (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          code TEXT NOT NULL UNIQUE,
+          name TEXT NOT NULL,
+          price_fcfa INTEGER NOT NULL CHECK (price_fcfa > 0),
+          duration_days INTEGER NOT NULL CHECK (duration_days > 0),
+          annual_price_fcfa INTEGER CHECK (annual_price_fcfa > 0),
+          annual_duration_days INTEGER CHECK (annual_duration_days > 0),
+          text_message_quota INTEGER NOT NULL DEFAULT 0,
+          meal_photo_quota INTEGER NOT NULL DEFAULT 0,
+          weekly_report_quota INTEGER NOT NULL DEFAULT 0,
+          presentation TEXT NOT NULL DEFAULT '{}' CHECK (json_valid(presentation)),
+          sort_order INTEGER NOT NULL DEFAULT 0
+        );
+
+        -- One Orange Money payment request. The amount and the days bought are fixed when it
+        -- is made, so a later price change never alters a payment under way. checkout_token is
+        -- the secret of the payment page's address; the reference is shown to the user.
+        CREATE TABLE payments (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          plan_id INTEGER NOT NULL REFERENCES plans(id),
+          billing_period TEXT NOT NULL CHECK (billing_period IN ('monthly', 'annual')),
+          amount_fcfa INTEGER NOT NULL CHECK (amount_fcfa > 0),
+          duration_days INTEGER NOT NULL CHECK (duration_days > 0),
+          phone_number TEXT NOT NULL,
+          reference TEXT NOT NULL UNIQUE,
+          checkout_token TEXT NOT NULL UNIQUE,
+          status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'confirmed', 'failed')),
+          created_at TEXT NOT NULL,
+          confirmed_at TEXT,
+          failed_at TEXT
+        );
+        CREATE INDEX payments_user ON payments(user_id, id);
+
+        -- The payment a subscription was bought with; at most one subscription per payment,
+        -- so a confirmation that ran twice could never grant the days twice.
+        ALTER TABLE subscriptions ADD COLUMN payment_id INTEGER REFERENCES payments(id);
+        CREATE UNIQUE INDEX subscriptions_payment ON subscriptions(payment_id) WHERE payment_id IS NOT NULL;
+      `);
+    },
+  },
+  {
+    version: 40,
+    name: 'token expiry',
+    up: (db) => {
+      db.exec(`
+        -- Ended tokens are found by either limit (idle, lifetime) at each login.
+        CREATE INDEX auth_tokens_last_used ON auth_tokens(last_used_at);
+        CREATE INDEX auth_tokens_created ON auth_tokens(created_at);
+      `);
+    },
+  },
 ];
 
 /** Applies every migration the database does not have yet, each in its own transaction. */

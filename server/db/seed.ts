@@ -1,17 +1,23 @@
 import { readFileSync } from 'node:fs';
 import type { Db } from './database.ts';
 import { nowIso } from './database.ts';
-import { hashPassword, normalizeEmail } from '../auth.ts';
+import { hashPassword, normalizeEmail, type PasswordCost } from '../auth.ts';
 import { seedFoodCatalogue } from './foods.ts';
+import { seedPlans } from './plans.ts';
+import { PLAN_CATALOGUE } from '../domain/plans.ts';
 import { saveProfile } from './profiles.ts';
 import { insertSubscription, latestSubscription } from './subscriptions.ts';
 import { emailTaken, insertUser, userByEmail } from './users.ts';
+import { seedDemoWeighings } from './weighings.ts';
+import { localDate } from '../domain/calendar.ts';
 
 export interface SeedOptions {
   /** Defaults to VELUMO_DEMO_EMAIL, else "demo@velumo.app". */
   demoEmail?: string;
   /** Defaults to VELUMO_DEMO_PASSWORD, else "velumo-demo". */
   demoPassword?: string;
+  /** The cost of the demo password's hash; the server's own by default. */
+  passwordCost?: PasswordCost;
 }
 
 export const DEFAULT_DEMO_EMAIL = 'demo@velumo.app';
@@ -47,6 +53,7 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
   })();
 
   seedFoodCatalogue(db);
+  seedPlans(db, PLAN_CATALOGUE);
 
   const { email, password } = demoCredentials(options);
   if (emailTaken(db, email)) {
@@ -55,7 +62,7 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
   }
 
   // Hashed before the transaction: better-sqlite3 transactions cannot span an await.
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(password, options.passwordCost);
   const now = nowIso();
   db.transaction(() => {
     if (emailTaken(db, email)) return;
@@ -80,6 +87,7 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<v
       },
       now,
     );
+    seedDemoWeighings(db, userId, localDate(new Date(now)), now);
   })();
   seedDemoTrial(db, email);
 }

@@ -45,3 +45,8 @@ export function emailTaken(db: Db, email: string): boolean {
 export function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
+
+/** Replaces the password hash if it is still `previous`; false when it had changed. */
+export function updatePasswordHash(db: Db, id: number, previous: string, next: string): boolean {
+  return db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(next, id, previous).changes === 1;
+}

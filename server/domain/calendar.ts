@@ -32,9 +32,32 @@ export function daysBetween(fromDate: string, toDate: string): number {
   return Math.round((Date.parse(`${toDate}T00:00:00Z`) - Date.parse(`${fromDate}T00:00:00Z`)) / 86_400_000);
 }
 
-/** A real calendar date as YYYY-MM-DD (2026-02-30 is refused, not rolled over). */
+/** The years a date or instant sent by a phone may fall in; anything else is a typo or a probe. */
+export const FIRST_YEAR = 2000;
+export const LAST_YEAR = 2100;
+
+function saneYear(text: string): boolean {
+  const year = Number(text.slice(0, 4));
+  return year >= FIRST_YEAR && year <= LAST_YEAR;
+}
+
+/** A real calendar date as YYYY-MM-DD between 2000 and 2100 (2026-02-30 is refused, not rolled over). */
 export function isCalendarDate(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || !saneYear(text)) return false;
   const time = Date.parse(`${text}T00:00:00Z`);
   return Number.isFinite(time) && new Date(time).toISOString().slice(0, 10) === text;
+}
+
+// Date, "T", hours and minutes, optional seconds and fraction, then "Z" or an offset.
+const FULL_INSTANT = /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):[0-5]\d)$/i;
+
+/**
+ * The instant of a full ISO 8601 date-time with its time zone, as UTC text; null for
+ * anything else. Date.parse alone would take "12", "2026" or "May 5" for instants.
+ */
+export function fullIsoInstant(text: string): string | null {
+  const match = FULL_INSTANT.exec(text);
+  if (!match || !isCalendarDate(match[1])) return null;
+  const time = Date.parse(text);
+  return Number.isFinite(time) ? new Date(time).toISOString() : null;
 }

@@ -14,7 +14,8 @@ import { ACTIVITY_METS, DEFAULT_WEIGHT_KG, completedCalories, completedSeconds, 
  * balance, computed from the user's questionnaire, programme and validated
  * walks. Every figure is a deterministic coaching rule, not a measurement
  * and not AI. The plate of the day is the sum of the meals noted today.
- * Subscriptions are not read here yet: the day answers no plan.
+ * The plan is the one GET /subscription/current tells, and only a paid plan
+ * opens the premium dashboard.
  */
 
 function positive(value: number | null | undefined): value is number {
@@ -109,6 +110,7 @@ export function dashboardOf(db: Db, user: AuthUser, now: Date = new Date(), date
   const expenditure = body.maintenance_calories === null ? null : body.maintenance_calories + exerciseCalories;
   const deficit = hasMeals && expenditure !== null ? expenditure - foodCalories : null;
   const score = dayScore(completedMinutes, targetMinutes, mealsCount);
+  const subscription = subscriptionOf(db, user.id, now);
 
   return {
     date,
@@ -162,10 +164,11 @@ export function dashboardOf(db: Db, user: AuthUser, now: Date = new Date(), date
     coach_message_today: score.coach_message,
     // The same record as GET /subscription/current, so the plan chip and the
     // profile never disagree about the user's plan.
-    subscription: subscriptionOf(db, user.id, now),
+    subscription,
     premium_locked: {
       premium_dashboard: {
-        locked: true,
+        // Open to a paid plan only; the trial shows what Premium would add.
+        locked: !subscription.is_premium,
         preview_message: 'Vois l’évolution de ta semaine et des conseils plus précis avec Premium.',
         message: 'Le tableau de bord avancé est réservé aux membres Premium.',
       },

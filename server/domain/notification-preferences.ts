@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
-import { storedNotificationPreferences } from '../db/notification-preferences.ts';
+import { saveNotificationPreferences, storedNotificationPreferences } from '../db/notification-preferences.ts';
+import { ValidationError } from '../errors.ts';
 
 /*
  * Which reminders the user wants by push. A user who never changed anything
@@ -38,4 +39,23 @@ export function notificationPreferencesOf(db: Db, userId: number): NotificationP
   if (!row) return out;
   for (const key of NOTIFICATION_PREFERENCE_KEYS) out[key] = row[key] === 1;
   return out;
+}
+
+export const PREFERENCE_CHANGE_MESSAGE = 'Envoie un seul réglage de notification connu, avec vrai ou faux.';
+
+function isPreferenceKey(key: string): key is NotificationPreferenceKey {
+  return (NOTIFICATION_PREFERENCE_KEYS as readonly string[]).includes(key);
+}
+
+/**
+ * One switch at a time, as the settings page moves them: exactly one known key with a truth
+ * value, else a 422. Answers the whole record after the change.
+ */
+export function changeNotificationPreference(db: Db, userId: number, body: Record<string, unknown>): NotificationPreferences {
+  const entries = Object.entries(body);
+  if (entries.length !== 1) throw new ValidationError(PREFERENCE_CHANGE_MESSAGE);
+  const [key, value] = entries[0];
+  if (!isPreferenceKey(key) || typeof value !== 'boolean') throw new ValidationError(PREFERENCE_CHANGE_MESSAGE);
+  saveNotificationPreferences(db, userId, { [key]: value });
+  return notificationPreferencesOf(db, userId);
 }

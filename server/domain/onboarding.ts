@@ -8,6 +8,8 @@ export const GOALS = ['weight_loss', 'belly_loss', 'control', 'move_more', 'even
 export const GENDERS = ['female', 'male'] as const;
 export const LEVELS = ['very_beginner', 'beginner', 'medium', 'active'] as const;
 export const PLACES = ['room', 'yard', 'office', 'outside', 'anywhere'] as const;
+/** The personal information page offers two more places than the questionnaire. */
+export const PROFILE_PLACES = [...PLACES, 'home', 'treadmill'] as const;
 export const HEALTH_FLAGS = [
   'pregnancy',
   'hypertension',
@@ -29,7 +31,7 @@ export interface OnboardingProfile {
   current_weight_kg: number;
   target_weight_kg: number;
   activity_level: (typeof LEVELS)[number];
-  walking_place: (typeof PLACES)[number];
+  walking_place: (typeof PROFILE_PLACES)[number];
   health_flags: HealthFlag[];
   selected_effort_mode: EffortMode;
 }

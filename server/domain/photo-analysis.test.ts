@@ -1,6 +1,6 @@
 import { allFoods } from '../db/foods.ts';
 import { testServers } from '../test-support.ts';
-import { componentsOfDescription } from './photo-analysis.ts';
+import { componentsOfDescription, MAX_COMPONENT_NAME } from './photo-analysis.ts';
 
 const servers = testServers();
 
@@ -11,6 +11,7 @@ describe('the description read by the stand-in analysis', () => {
     ['a plural', '3 oeufs', ['Œuf dur']],
     ['the words around the foods', 'Une grande assiette de riz blanc avec un peu de salade', ['Riz blanc', 'Salade de crudités']],
     ['an unknown food as one component of its part', 'alloco, brochettes de capitaine', ['Alloco', 'Soya (brochettes)', 'Capitaine']],
+    ['an unknown food as the user wrote it, accents kept', 'Gâteau à la crème, sauce maison', ['Gâteau crème', 'Sauce maison']],
     ['nothing in a blank description', '   ', []],
   ])('finds %s', async (_case, description, names) => {
     const app = await servers.start();
@@ -22,5 +23,12 @@ describe('the description read by the stand-in analysis', () => {
     const [eggs, fish] = componentsOfDescription('deux oeufs et 2 poissons braisés', allFoods(app.db));
     expect(eggs).toMatchObject({ quantity: 2, estimated_calories: 156 });
     expect(fish).toMatchObject({ quantity: 2, estimated_calories: 460 });
+  });
+
+  it('keeps the name of an unknown food within what its save takes back, cut after a whole word', async () => {
+    const app = await servers.start();
+    const [long] = componentsOfDescription('gâteau '.repeat(400), allFoods(app.db));
+    expect(long.name.length).toBeLessThanOrEqual(MAX_COMPONENT_NAME);
+    expect(long.name).toMatch(/^Gâteau( gâteau)+$/);
   });
 });

@@ -143,13 +143,31 @@ function unknownComponent(name: string, count: number, calories = UNKNOWN_COMPON
   };
 }
 
+/** Longest name of a component the save takes back. */
+export const MAX_COMPONENT_NAME = 120;
+
+/** The words of an unknown food, cut after a whole word so the analysis can be saved as it came. */
+function componentName(words: string[]): string {
+  let name = words[0].slice(0, MAX_COMPONENT_NAME);
+  for (const word of words.slice(1)) {
+    if (name.length + 1 + word.length > MAX_COMPONENT_NAME) break;
+    name += ` ${word}`;
+  }
+  return name;
+}
+
 /** The components a description names, in the order it names them. */
 export function componentsOfDescription(description: string, foods: FoodRecord[]): PhotoComponent[] {
   const terms = termsOf(foods);
   const components: PhotoComponent[] = [];
   // Commas, "+" and line breaks separate the parts of a plate; words left over in a part are one unknown food.
   for (const part of description.split(/[,;+/\n]|\bet\b|\bavec\b/)) {
-    const words = normalizeWords(part);
+    // Each word compared without its accents, and shown as the user wrote it.
+    const written = (part.match(/[\p{L}\p{N}.]+/gu) ?? []).flatMap((token) => {
+      const found = normalizeWords(token);
+      return found.map((word) => ({ word, shown: found.length === 1 ? token.replace(/^\.+|\.+$/g, '') : word }));
+    });
+    const words = written.map((w) => w.word);
     const leftover: string[] = [];
     let count = 1;
     for (let i = 0; i < words.length; ) {
@@ -162,10 +180,10 @@ export function componentsOfDescription(description: string, foods: FoodRecord[]
       }
       const quantity = quantityWord(words[i]);
       if (quantity !== null) count = quantity;
-      else if (!FILLER_WORDS.has(words[i]) && words[i].length > 1) leftover.push(words[i]);
+      else if (!FILLER_WORDS.has(words[i]) && words[i].length > 1) leftover.push(written[i].shown.toLowerCase());
       i += 1;
     }
-    if (leftover.length > 0) components.push(unknownComponent(leftover.join(' '), count));
+    if (leftover.length > 0) components.push(unknownComponent(componentName(leftover), count));
   }
   return components.slice(0, 12);
 }
@@ -253,12 +271,27 @@ export interface EditedComponent {
   quantity: number;
   unit: string | null;
   estimatedCalories: number;
+  /** The range the phone showed for the component, when it sent one. */
+  calorieMin: number | null;
+  calorieMax: number | null;
+}
+
+/**
+ * The range a saved component counts in the meal's retained estimate: the one the user saw
+ * when it holds the component's calories, else the range the analysis gives such a figure.
+ */
+function savedRange(component: EditedComponent, calories: number): { calorie_min: number; calorie_max: number } {
+  const { calorieMin: min, calorieMax: max } = component;
+  if (min !== null && max !== null && min <= calories && calories <= max) return { calorie_min: min, calorie_max: max };
+  const [low, high] = component.catalogMatch ? [CATALOGUE_LOW, CATALOGUE_HIGH] : [UNKNOWN_LOW, UNKNOWN_HIGH];
+  return { calorie_min: roundHalfUp(calories * low), calorie_max: roundHalfUp(calories * high) };
 }
 
 /**
  * Stores the meal of an analysis from the components as the user edited them. Catalogue
  * components are worth what the catalogue says for their quantity; the others what the user
- * confirmed. The first catalogue food that is not a drink is the meal's main dish.
+ * confirmed. The meal keeps the estimate the analysis card showed, the middle of the summed
+ * range. The first catalogue food that is not a drink is the meal's main dish.
  */
 export function savePhotoAnalysis(db: Db, userId: number, analysisId: number, edit: { mealType: MealType; notes: string | null; components: EditedComponent[] }, date: string, now: Date) {
   const row = ownPhotoAnalysis(db, userId, analysisId);
@@ -278,7 +311,8 @@ export function savePhotoAnalysis(db: Db, userId: number, analysisId: number, ed
   const mainIndex = priced.findIndex((p) => p.food !== null && p.food.meal_entry_type !== 'drink');
   const main = mainIndex >= 0 ? priced[mainIndex] : null;
   const rest = priced.filter((_, i) => i !== mainIndex);
-  const calories = priced.reduce((sum, p) => sum + p.calories, 0);
+  // The meal keeps the estimate its card showed: the middle of the components' summed range.
+  const calories = totals(priced.map((p) => savedRange(p.component, p.calories))).estimated_calories;
   const itemFoods = rest.map((p) => ({ food: p.food, quantity: p.component.quantity }));
   const known = rest.flatMap((p) => (p.food ? [{ food: p.food, role: p.food.meal_entry_type === 'drink' ? 'drink' : 'extra' }] : []));
   const sugaryDrinks = sugaryDrinksOf(0, false, itemFoods);

@@ -1,12 +1,14 @@
 import { takeOneUse, usedThisPeriod } from '../db/ai-usage.ts';
 import type { Db } from '../db/database.ts';
+import { planByCode } from '../db/plans.ts';
 import { latestSubscription, type SubscriptionRow } from '../db/subscriptions.ts';
 import { HttpError } from '../errors.ts';
 import { localDate } from './calendar.ts';
 
 /*
- * Plans, the subscription a user holds and the monthly AI quotas each plan grants. No payment
- * is taken here: a subscription row is made by the seed (the demo account's trial) or a test.
+ * The subscription a user holds and the monthly AI quotas its plan grants. A subscription row
+ * is made by the seed (the demo account's trial), a confirmed payment or a test; the paid
+ * plans and their quotas are the catalogue's (db/plans.ts).
  */
 
 export const QUOTA_TYPES = ['meal_photo', 'text_message'] as const;
@@ -18,10 +20,15 @@ export interface Plan {
   quotas: Record<QuotaType, number>;
 }
 
-export const PLANS: Record<string, Plan> = {
-  trial: { code: 'trial', name: 'Essai gratuit', quotas: { meal_photo: 10, text_message: 30 } },
-  premium: { code: 'premium', name: 'Premium', quotas: { meal_photo: 60, text_message: 300 } },
-};
+/** The trial is no plan on sale, so it lives here rather than in the catalogue. */
+export const TRIAL_PLAN: Plan = { code: 'trial', name: 'Essai gratuit', quotas: { meal_photo: 10, text_message: 30 } };
+
+/** The plan of a subscription row: the trial, or a plan of the catalogue. */
+export function planOfCode(db: Db, code: string): Plan | null {
+  if (code === TRIAL_PLAN.code) return TRIAL_PLAN;
+  const row = planByCode(db, code);
+  return row ? { code: row.code, name: row.name, quotas: { meal_photo: row.meal_photo_quota, text_message: row.text_message_quota } } : null;
+}
 
 /** Without a running plan nothing is included. */
 const NO_PLAN_QUOTAS: Record<QuotaType, number> = { meal_photo: 0, text_message: 0 };
@@ -44,7 +51,7 @@ function running(row: SubscriptionRow | undefined, now: Date): row is Subscripti
 export function currentPlan(db: Db, userId: number, now: Date): { plan: Plan; row: SubscriptionRow } | null {
   const row = latestSubscription(db, userId);
   if (!running(row, now)) return null;
-  const plan = PLANS[row.plan_code];
+  const plan = planOfCode(db, row.plan_code);
   return plan ? { plan, row } : null;
 }
 

@@ -165,3 +165,37 @@ describe('POST /login', () => {
     expect(lines[0]).not.toContain(res.json().token);
   });
 });
+
+describe('guessing limits', () => {
+  const attempt = (app: FastifyInstance, url: string, payload: unknown, remoteAddress = '203.0.113.7') =>
+    app.inject({ method: 'POST', url: `/api/v1${url}`, remoteAddress, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
+
+  it('stops the sixth wrong password of a minute for one account, whatever the spelling of its address', async () => {
+    const app = await servers.start();
+    const spellings = ['demo@velumo.app', ' DEMO@velumo.app', 'Demo@Velumo.App ', 'demo@velumo.APP', 'demo@VELUMO.app'];
+    for (const [i, email] of spellings.entries()) {
+      expect((await attempt(app, '/login', { email, password: 'pas-le-bon' }, `198.51.100.${i}`)).statusCode).toBe(422);
+    }
+
+    const blocked = await attempt(app, '/login', { email: 'demo@velumo.app', password: 'velumo-demo' }, '198.51.100.99');
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.json()).toEqual({ message: 'Trop de tentatives. Réessaie dans quelques minutes.' });
+    expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(blocked.headers['retry-after'])).toBeLessThanOrEqual(60);
+    // Another account from the same place is not held back.
+    expect((await attempt(app, '/login', { email: 'kofi@example.com', password: 'pas-le-bon' }, '198.51.100.99')).statusCode).toBe(422);
+  });
+
+  it.each([
+    ['/login', 30, (i: number) => ({ email: `personne.${i}@example.com`, password: 'pas-le-bon' })],
+    ['/register', 10, (i: number) => ({ name: 'Kofi', email: `kofi.${i}@example.com`, password: 'marche-123' })],
+  ])('stops %s from one address after %i tries a minute, not other addresses', async (url, limit, body) => {
+    const app = await servers.start();
+    for (let i = 0; i < limit; i += 1) expect((await attempt(app, url, body(i))).statusCode).toBeLessThan(429);
+
+    const blocked = await attempt(app, url, body(limit));
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.json().message).toMatch(/^Trop de tentatives/);
+    expect((await attempt(app, url, body(limit + 1), '192.0.2.1')).statusCode).toBeLessThan(429);
+  });
+});

@@ -9,7 +9,11 @@ import { deviceTokenRoutes } from './device-tokens.ts';
 import { notificationPreferenceRoutes } from './notification-preferences.ts';
 import { onboardingRoutes } from './onboarding.ts';
 import { onboardingProfileRoutes } from './onboarding-profile.ts';
+import { paymentRoutes } from './payments.ts';
+import { planRoutes } from './plans.ts';
+import { profileRoutes } from './profile.ts';
 import { progressRoutes } from './progress.ts';
+import { sessionRoutes } from './session.ts';
 import { subscriptionRoutes } from './subscription.ts';
 import { walkRoutes } from './walk.ts';
 import { walkHistoryRoutes } from './walk-history.ts';
@@ -28,12 +32,16 @@ const signedInRoutes: FastifyPluginAsync = async (scope) => {
   await scope.register(mealRoutes);
   await scope.register(mealPhotoRoutes);
   await scope.register(subscriptionRoutes);
+  await scope.register(sessionRoutes);
+  await scope.register(paymentRoutes);
+  await scope.register(profileRoutes);
 };
 
 /** Every resource of the API, mounted under /api/v1 by the server. One line per resource. */
 export const apiRoutes: FastifyPluginAsync = async (api) => {
-  // Public: the version probe, and the two ways to get a token.
+  // Public: the version probe, the two ways to get a token and the plan catalogue.
   await api.register(appVersionRoutes);
   await api.register(accountRoutes);
+  await api.register(planRoutes);
   await api.register(signedInRoutes);
 };

@@ -126,13 +126,17 @@ describe('POST /api/v1/meals/photo-analysis/{id}/save', () => {
     const demo = demoUser(app.db);
     const analysis = await analysed(app, demo);
     const [dish, unknown] = analysis.components;
-    const components = [{ ...dish, quantity: 0.25 }, { ...unknown, estimated_calories: 90 }];
+    // As the phone edits them: a quarter of a normal foutou plate (650 kcal, 553–748), the sauce confirmed at 90.
+    const components = [
+      { ...dish, quantity: 0.25, estimated_calories: 163, calorie_min: 138, calorie_max: 187 },
+      { ...unknown, estimated_calories: 90, calorie_min: 59, calorie_max: 122 },
+    ];
 
     const res = await saveAnalysis(app, demo, analysis.id, { meal_type: 'dinner', notes: ' foutou du soir ', components });
 
     expect(res.statusCode).toBe(201);
-    // A quarter of a normal foutou plate (650 kcal) and the sauce as confirmed.
-    expect(res.json().estimated_calories).toBe(163 + 90);
+    // The middle of the summed range, as the card showed it.
+    expect(res.json().estimated_calories).toBe((138 + 59 + 187 + 122) / 2);
     const today = (await app.inject({ method: 'GET', url: '/api/v1/meals/today', headers: { authorization: `Bearer ${demo.token}` } })).json();
     expect(today.meals).toEqual([
       expect.objectContaining({
@@ -144,6 +148,19 @@ describe('POST /api/v1/meals/photo-analysis/{id}/save', () => {
         items: [expect.objectContaining({ food: expect.objectContaining({ name: 'Sauce pistache', image_url: null }), catalog_match: false, estimated_calories: 90 })],
       }),
     ]);
+  });
+
+  it.each([
+    ['as it came', (c: Record<string, unknown>) => c, 621],
+    // A range that cannot hold the catalogue’s price of the food gives way to the catalogue’s own.
+    ['with ranges that do not hold the catalogue’s calories', (c: Record<string, unknown>) => (c.catalog_match ? { ...c, calorie_min: 553, calorie_max: 748 } : c), 621],
+  ])('keeps the estimate of the card for an analysis saved %s', async (_case, edit, kcal) => {
+    const app = await servers.start();
+    const demo = demoUser(app.db);
+    const analysis = await analysed(app, demo, 'riz blanc, poisson braisé et sauce maison');
+    expect(analysis.estimated_calories).toBe(621);
+    const res = await saveAnalysis(app, demo, analysis.id, { meal_type: 'dinner', components: analysis.components.map(edit) });
+    expect(res.json().estimated_calories).toBe(kcal);
   });
 
   it('answers 404 for another user’s analysis, and for one that does not exist', async () => {

@@ -4,10 +4,10 @@ import { currentUser } from '../auth.ts';
 import { localDate } from '../domain/calendar.ts';
 import { imageSizeOf, imageTypeOf, isTooSmall } from '../domain/image-file.ts';
 import { MEAL_TYPES } from '../domain/meals.ts';
-import { PHOTO_MESSAGES, analysePhoto, savePhotoAnalysis, type EditedComponent } from '../domain/photo-analysis.ts';
+import { MAX_COMPONENT_NAME, PHOTO_MESSAGES, analysePhoto, savePhotoAnalysis, type EditedComponent } from '../domain/photo-analysis.ts';
 import { aiUsageOf, currentPlan, SUBSCRIPTION_MESSAGES, takePhotoAnalysis } from '../domain/subscription.ts';
-import { HttpError, ValidationError } from '../errors.ts';
-import { optionalString, requireObject, requireOneOf, requireString, type JsonObject } from '../validation.ts';
+import { HttpError, MESSAGES, ValidationError } from '../errors.ts';
+import { optionalString, requireObject, requirePlainText, requireOneOf, requireString, type JsonObject } from '../validation.ts';
 
 /** The phone compresses below this; a larger file is refused before any analysis. */
 export const MAX_PHOTO_BYTES = 2 * 1024 * 1024;
@@ -39,7 +39,9 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
   } catch (error) {
     // Too many parts stay the generic 413: only a picture over the limit is "too heavy".
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, PHOTO_UPLOAD_MESSAGES.tooHeavy);
-    throw error;
+    // The parser's own refusals carry a status; a body cut short or garbled throws a bare Error.
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+    throw new HttpError(400, MESSAGES.badRequest);
   }
   return upload;
 }
@@ -56,12 +58,14 @@ function readComponent(value: unknown): EditedComponent {
   const catalogMatch = c.catalog_match === true;
   const foodId = c.food_id;
   return {
-    name: requireString(c, 'name', { nonEmpty: true, maxLength: 120, label: 'Nom' }).trim(),
+    name: requireString(c, 'name', { nonEmpty: true, maxLength: MAX_COMPONENT_NAME, label: 'Nom' }).trim(),
     catalogMatch,
     foodId: typeof foodId === 'number' && Number.isInteger(foodId) ? foodId : null,
     quantity: Math.max(0.25, number('quantity', 1, 100)),
     unit: typeof c.unit === 'string' ? c.unit.slice(0, 60) : null,
     estimatedCalories: number('estimated_calories', 0, 10_000),
+    calorieMin: c.calorie_min === undefined || c.calorie_min === null ? null : number('calorie_min', 0, 20_000),
+    calorieMax: c.calorie_max === undefined || c.calorie_max === null ? null : number('calorie_max', 0, 20_000),
   };
 }
 
@@ -82,7 +86,7 @@ export const mealPhotoRoutes: FastifyPluginAsync = async (app) => {
     const type = imageTypeOf(upload.image);
     if (!type) throw new HttpError(415, PHOTO_UPLOAD_MESSAGES.wrongFormat);
     const mealType = requireOneOf(upload.fields, 'meal_type', MEAL_TYPES, { message: 'Choisis le moment du repas.' });
-    const notes = upload.fields.notes?.trim().slice(0, 1000) || null;
+    const notes = requirePlainText(upload.fields.notes ?? '', 'notes').trim().slice(0, 1000) || null;
     const size = imageSizeOf(upload.image, type);
 
     // A photo too small to be read never reaches the analysis, so it costs no analysis.

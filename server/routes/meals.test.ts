@@ -135,6 +135,7 @@ describe('POST /api/v1/meals/preview', () => {
     ['an unknown meal type', { meal_type: 'brunch' }, 'Choisis le moment du repas.'],
     ['an unknown portion', { portion_size: 'double' }, 'Choisis une portion.'],
     ['a quantity that is not a number', { items: [{ food_id: 1, role: 'extra', portion_size: 'normal', quantity: '2' }] }, 'Le champ « Quantité » doit être un nombre.'],
+    ['a row quantity past any plate', { items: [{ food_id: 1, role: 'extra', portion_size: 'normal', quantity: 1_000_000 }] }, 'Le champ « Quantité » doit être au plus 100.'],
   ])('refuses %s with 422 and a French message', async (_case, overrides, message) => {
     const app = await servers.start();
     const { token } = makeUser(app.db);

@@ -22,8 +22,10 @@ function readItem(value: unknown): MealRequestItem {
     foodId: foodId(item, 'food_id'),
     role: requireOneOf(item, 'role', ['extra', 'drink'] as const),
     portionSize: requireOneOf(item, 'portion_size', PORTION_SIZES),
-    // Any number is taken, a negative one too: the estimate counts at least half a portion.
-    quantity: requireNumber(item, 'quantity', { label: 'Quantité' }),
+    // A negative number is taken, as the estimate counts at least half a portion; past a
+    // hundred it is a slip of the keyboard, as for the custom portion, that would fill the
+    // day with millions of kcal.
+    quantity: requireNumber(item, 'quantity', { max: 100, label: 'Quantité' }),
   };
 }
 

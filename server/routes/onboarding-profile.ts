@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../auth.ts';
 import { localDate } from '../domain/calendar.ts';
-import { GENDERS, GOALS, HEALTH_FLAGS, LEVELS, PLACES, saveOnboardingAnswers, type OnboardingProfile } from '../domain/onboarding.ts';
+import { GENDERS, GOALS, HEALTH_FLAGS, LEVELS, PLACES, saveOnboardingAnswers, type PROFILE_PLACES, type OnboardingProfile } from '../domain/onboarding.ts';
 import { EFFORT_MODES, type EffortMode } from '../domain/programme.ts';
 import { ValidationError } from '../errors.ts';
 import { requireListOf, requireNumber, requireObject, requireOneOf, type JsonObject } from '../validation.ts';
@@ -19,8 +19,11 @@ function weight(body: JsonObject, key: string, label: string): number {
   return value;
 }
 
-/** Reads and judges the questionnaire's answers; throws a 422 naming the first wrong field. */
-export function readOnboardingAnswers(raw: unknown): OnboardingProfile {
+/**
+ * Reads and judges the questionnaire's answers; throws a 422 naming the first wrong field. The
+ * personal information page sends the same answers, with more walking places to choose from.
+ */
+export function readOnboardingAnswers(raw: unknown, places: readonly (typeof PROFILE_PLACES)[number][] = PLACES): OnboardingProfile {
   const body = requireObject(raw);
   const main_goal = requireOneOf(body, 'main_goal', GOALS, { label: 'Objectif principal' });
   const gender = requireOneOf(body, 'gender', GENDERS, { label: 'Genre' });
@@ -40,7 +43,7 @@ export function readOnboardingAnswers(raw: unknown): OnboardingProfile {
   const current_weight_kg = weight(body, 'current_weight_kg', 'Poids actuel');
   const target_weight_kg = weight(body, 'target_weight_kg', 'Objectif de poids');
   const activity_level = requireOneOf(body, 'activity_level', LEVELS, { label: 'Niveau actuel' });
-  const walking_place = requireOneOf(body, 'walking_place', PLACES, { label: 'Lieu de marche' });
+  const walking_place = requireOneOf(body, 'walking_place', places, { label: 'Lieu de marche' });
 
   const health_flags = requireListOf(body, 'health_flags', HEALTH_FLAGS, { label: 'Santé et prudence' });
   if (health_flags.includes('none') && health_flags.length > 1) {

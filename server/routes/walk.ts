@@ -1,10 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { currentUser } from '../auth.ts';
 import { localDate } from '../domain/calendar.ts';
-import { ACTIVITY_TYPES } from '../domain/walk.ts';
+import { ACTIVITY_TYPES, MAX_SESSION_SECONDS } from '../domain/walk.ts';
 import { WALK_MESSAGES, changeWalkState, completeWalk, startWalk, walkToday } from '../domain/walk-day.ts';
-import { ValidationError } from '../errors.ts';
-import { optionalNumber, optionalString, requireNumber, requireObject, requireOneOf, type JsonObject } from '../validation.ts';
+import { optionalInstant as validInstant, optionalNumber, requireNumber, requireObject, requireOneOf, type JsonObject } from '../validation.ts';
 
 /** An id of the body: a positive whole number (or its text, as some clients send). */
 function requireId(body: JsonObject, key: string): number {
@@ -14,11 +13,17 @@ function requireId(body: JsonObject, key: string): number {
 }
 
 function optionalInstant(body: JsonObject, key: string): string | null {
-  const text = optionalString(body, key, { maxLength: 64 });
-  if (text === null || text.trim() === '') return null;
-  const time = Date.parse(text);
-  if (!Number.isFinite(time)) throw new ValidationError(WALK_MESSAGES.invalidInstant);
-  return new Date(time).toISOString();
+  return validInstant(body, key, { message: WALK_MESSAGES.invalidInstant });
+}
+
+// A session forgotten for days still sends its days (and is cut to the longest session);
+// more than a year is a broken clock, refused before it reaches the database.
+const DURATION = { min: 0, max: 366 * 86_400 };
+
+/** The paused time, kept within the longest session like the walked time. */
+function optionalPausedSeconds(body: JsonObject): number | null {
+  const seconds = optionalNumber(body, 'paused_duration_seconds', DURATION);
+  return seconds === null ? null : Math.min(seconds, MAX_SESSION_SECONDS);
 }
 
 function optionalActivity(body: JsonObject) {
@@ -42,7 +47,7 @@ export const walkRoutes: FastifyPluginAsync = async (app) => {
       sessionId: requireId(body, 'walk_session_id'),
       state: requireOneOf(body, 'state', ['paused', 'running'] as const),
       pausedAt: optionalInstant(body, 'paused_at'),
-      pausedDurationSeconds: optionalNumber(body, 'paused_duration_seconds', { min: 0 }),
+      pausedDurationSeconds: optionalPausedSeconds(body),
     };
     return changeWalkState(app.db, currentUser(request).id, change, app.now());
   });
@@ -53,10 +58,10 @@ export const walkRoutes: FastifyPluginAsync = async (app) => {
     const completion = {
       sessionId: requireId(body, 'walk_session_id'),
       programmeId: requireId(body, 'daily_program_id'),
-      elapsedSeconds: requireNumber(body, 'elapsed_seconds', { min: 0 }),
+      elapsedSeconds: requireNumber(body, 'elapsed_seconds', DURATION),
       startedAt: optionalInstant(body, 'started_at'),
       endedAt: optionalInstant(body, 'ended_at'),
-      pausedDurationSeconds: optionalNumber(body, 'paused_duration_seconds', { min: 0 }),
+      pausedDurationSeconds: optionalPausedSeconds(body),
       activityType: optionalActivity(body),
       fatigueLevel: optionalNumber(body, 'fatigue_level', { integer: true, min: 0, max: 10 }),
       painLevel: optionalNumber(body, 'pain_level', { integer: true, min: 0, max: 10 }),

@@ -300,7 +300,7 @@ describe('onboarding questionnaire', () => {
   });
 
   it('a second press while the plan is being created sends nothing more', async () => {
-    const backend = fakeBackend({ 'POST /onboarding/profile': { ...CREATED, delayMs: 50 } });
+    const backend = fakeBackend({ 'POST /onboarding/profile': { ...CREATED, delayMs: 400 } });
     await openQuestionnaire();
     await continueTo(8);
 

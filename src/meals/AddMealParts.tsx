@@ -1,4 +1,5 @@
 import { memo, useId, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { formatNumberFr } from '../core/format';
@@ -74,19 +75,35 @@ export interface FoodSelectProps {
 
 /**
  * A native select: the phone's own list opens at once over thousands of
- * foods, where a custom overlay would first build them all.
+ * foods, where a custom overlay would first build them all. Drawing a select
+ * that holds thousands of options is still a long pause for the browser (a
+ * third of a second for 10 000, each time a row is added), so a select holds
+ * only the chosen food until the user reaches for it (touch, focus or key),
+ * and gets the whole list then, before the phone opens it.
  */
 export const FoodSelect = memo(function FoodSelect({ label, foods, value, onChange, withEmptyChoice = false }: FoodSelectProps) {
   const id = useId();
+  const [listed, setListed] = useState(false);
+  const list = () => {
+    if (!listed) flushSync(() => setListed(true));
+  };
+  const chosen = listed ? undefined : findFood(foods, value);
   // Without an empty choice, a select shows its first food while none is
   // chosen yet; choosing that very food must still go through.
   const shown = withEmptyChoice || value !== '' ? value : '';
   return (
     <div className="add-meal-select">
       <label htmlFor={id}>{label}</label>
-      <select id={id} value={shown} onChange={(event) => onChange(event.target.value)}>
+      <select
+        id={id}
+        value={shown}
+        onChange={(event) => onChange(event.target.value)}
+        onPointerDown={list}
+        onFocus={list}
+        onKeyDown={list}
+      >
         {withEmptyChoice ? <option value="">Choisir</option> : value === '' && <option value="" disabled hidden />}
-        <FoodOptions foods={foods} />
+        {listed ? <FoodOptions foods={foods} /> : chosen && <option value={chosen.id}>{chosen.name}</option>}
       </select>
     </div>
   );

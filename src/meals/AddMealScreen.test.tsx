@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useIonRouter } from '@ionic/react';
 import { useLocation } from 'react-router';
 import { createFakeCamera, installCamera, type FakeCamera } from '../platform/camera';
 import { createFakeImages, installImages, type FakeImages } from '../platform/image';
@@ -18,6 +19,24 @@ interface Opening {
 
 function SearchProbe() {
   return <output data-testid="current-search">{useLocation().search}</output>;
+}
+
+/** Leaves for home, then comes back as a link of another screen does, or as the tab bar does. */
+function ElsewhereProbe() {
+  const router = useIonRouter();
+  return (
+    <>
+      <button type="button" onClick={() => router.push('/app/home', 'none', 'push')}>
+        probe: home tab
+      </button>
+      <button type="button" onClick={() => router.push('/app/meals/add', 'forward', 'push')}>
+        probe: link to add
+      </button>
+      <button type="button" onClick={() => router.push('/app/meals/add', 'none', 'push')}>
+        probe: meals tab
+      </button>
+    </>
+  );
 }
 
 let camera: FakeCamera;
@@ -65,6 +84,7 @@ async function openAt(address: string, opening: Opening = {}) {
     <>
       <AddMealScreen />
       <SearchProbe />
+      <ElsewhereProbe />
     </>,
   );
   await waitFor(() => expect(screen.queryByText('Chargement des aliments...')).toBeNull());
@@ -150,14 +170,14 @@ describe('AddMealScreen opening', () => {
     expect(screen.getByText('Choisis une boisson')).toBeInTheDocument();
     const drinks = region('Boissons');
     expect(within(drinks).getAllByLabelText('Boisson ajoutée')).toHaveLength(1);
-    // The row's select lists the drinks only.
-    expect(within(within(drinks).getByLabelText('Boisson ajoutée')).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Choisir',
-      'Thé vert',
-    ]);
+    // The row's select lists the drinks only, once the user reaches for it.
+    const drinkSelect = within(drinks).getByLabelText<HTMLSelectElement>('Boisson ajoutée');
+    fireEvent.focus(drinkSelect);
+    expect(within(drinkSelect).getAllByRole('option').map((o) => o.textContent)).toEqual(['Choisir', 'Thé vert']);
     expect(isDisabled(ionButton('Enregistrer la boisson'))).toBe(true);
 
     click(within(drinks).getByRole('button', { name: 'Thé vert' }));
+    expect(drinkSelect.selectedOptions[0].textContent).toBe('Thé vert');
     expect(screen.getByText('≈ 30 kcal', { selector: '.add-meal-summary__total' })).toBeInTheDocument();
     expect(screen.getByText('Le total se met à jour automatiquement.')).toBeInTheDocument();
     click(ionButton('Enregistrer la boisson'));
@@ -181,6 +201,49 @@ describe('AddMealScreen opening', () => {
     expect(await screen.findByRole('heading', { name: 'Ajouter un repas' })).toBeInTheDocument();
     expect(pressed(/Déjeuner/, region('Moment'))).toBe('true');
     expect(screen.getByText('Choisis ton plat')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a failed opening', 'GET /foods', { status: 422, body: { message: 'Catalogue indisponible.' } }],
+    ['a failed save', 'POST /meals', { status: 422, body: { message: 'Enregistrement refusé.' } }],
+  ] as const)('starts the other entry without the error of %s, and loads the catalogue again', async (_case, route, failure) => {
+    const { backend } = await openAt('/app/meals/add', { routes: { [route]: failure } });
+    const foodsLoads = () => backend.sent.filter((r) => r.method === 'GET' && r.path === '/foods').length;
+    if (route === 'POST /meals') {
+      click(within(region('Plat principal')).getByRole('button', { name: 'Riz sauce graine' }));
+      click(ionButton('Enregistrer le repas'));
+    }
+    expect(await screen.findByRole('alert')).toHaveTextContent(failure.body.message);
+    backend.on('GET /foods', { body: CATALOGUE });
+    const loadsBefore = foodsLoads();
+
+    click(within(screen.getByRole('navigation', { name: 'Type d’ajout' })).getByRole('link', { name: /Thé \/ boisson/ }));
+    expect(await screen.findByRole('heading', { name: 'Ajouter une boisson' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Opening again is the way to retry a failed load: the drinks come in.
+    expect(await within(region('Boissons')).findByRole('button', { name: 'Thé vert' })).toBeInTheDocument();
+    expect(foodsLoads()).toBe(loadsBefore + 1);
+  });
+
+  it('starts over when a link opens it again while it waits in its tab, but not when its tab is shown again', async () => {
+    await openAt('/app/meals/add');
+    click(within(region('Moment')).getByRole('button', { name: /Dîner/ }));
+    click(within(region('Plat principal')).getByRole('button', { name: 'Riz sauce graine' }));
+    expect(screen.getByText('≈ 300 kcal', { selector: '.add-meal-summary__total' })).toBeInTheDocument();
+
+    click(screen.getByRole('button', { name: 'probe: home tab' }));
+    await waitFor(() => expect(currentPath()).toBe('/app/home'));
+    click(screen.getByRole('button', { name: 'probe: meals tab' }));
+    await waitFor(() => expect(currentPath()).toBe('/app/meals/add'));
+    expect(screen.getByText('≈ 300 kcal', { selector: '.add-meal-summary__total' })).toBeInTheDocument();
+    expect(pressed(/Dîner/, region('Moment'))).toBe('true');
+
+    click(screen.getByRole('button', { name: 'probe: home tab' }));
+    await waitFor(() => expect(currentPath()).toBe('/app/home'));
+    click(screen.getByRole('button', { name: 'probe: link to add' }));
+    await waitFor(() => expect(currentPath()).toBe('/app/meals/add'));
+    expect(await screen.findByText('Choisis ton plat')).toBeInTheDocument();
+    expect(pressed(/Déjeuner/, region('Moment'))).toBe('true');
   });
 
   it('shows a failed opening in the error box, over an empty form whose buttons stay disabled', async () => {
@@ -270,10 +333,29 @@ describe('AddMealScreen composition', () => {
     expect(isDisabled(ionButton('Voir le conseil'))).toBe(true);
   });
 
+  it('shows in each select the food chosen by its buttons, before the select is ever opened', async () => {
+    await openAt('/app/meals/add');
+    const main = region('Plat principal');
+    click(within(main).getByRole('button', { name: 'Poisson braisé' }));
+    expect(within(main).getByLabelText<HTMLSelectElement>('Aliment principal').selectedOptions[0].textContent).toBe('Poisson braisé');
+    const extras = region('Ajouts');
+    click(within(extras).getByRole('button', { name: 'Ajouter' }));
+    const rowSelect = within(extras).getByLabelText<HTMLSelectElement>('Aliment ajouté');
+    expect(rowSelect.value).toBe('');
+    click(within(extras).getByRole('button', { name: 'Riz sauce graine' }));
+    expect(rowSelect.selectedOptions[0].textContent).toBe('Riz sauce graine');
+    // Reached by the keyboard, it lists the whole catalogue and keeps the choice.
+    fireEvent.keyDown(rowSelect, { key: 'ArrowDown' });
+    expect(within(rowSelect).getAllByRole('option')).toHaveLength(CATALOGUE.length + 1);
+    expect(rowSelect.selectedOptions[0].textContent).toBe('Riz sauce graine');
+  });
+
   it('shows the texts of a main dish without a picture, but no chosen-food box', async () => {
     await openAt('/app/meals/add');
     const main = region('Plat principal');
-    fireEvent.change(within(main).getByLabelText('Aliment principal'), { target: { value: '4' } });
+    const select = within(main).getByLabelText('Aliment principal');
+    fireEvent.pointerDown(select);
+    fireEvent.change(select, { target: { value: '4' } });
     expect(within(main).getByText('Attention à la sauce.')).toBeInTheDocument();
     expect(within(main).getByText('Bonne base pour courir.')).toBeInTheDocument();
     expect(main.querySelector('.add-meal-chosen')).toBeNull();
@@ -291,6 +373,26 @@ describe('AddMealScreen composition', () => {
     expect(pressed('Riz sauce graine', region('Plat principal'))).toBe('true');
     expect(isDisabled(ionButton('Enregistrer le repas'))).toBe(false);
     expect(posts(backend, '/meals')).toHaveLength(1);
+  });
+
+  it('does not pull the user back when a save lands after they left for another tab, and leaves the form when they return', async () => {
+    await openAt('/app/meals/add', { routes: { 'POST /meals': { status: 201, body: { id: 9 }, delayMs: 30 } } });
+    click(within(region('Plat principal')).getByRole('button', { name: 'Riz sauce graine' }));
+    click(ionButton('Enregistrer le repas'));
+    const page = document.querySelector('.ion-page') as HTMLElement;
+    // Ionic hides the page when another tab is shown.
+    await act(async () => {
+      page.classList.add('ion-page-hidden');
+      await Promise.resolve();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    expect(currentPath()).toBe('/app/meals/add');
+
+    await act(async () => {
+      page.classList.remove('ion-page-hidden');
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(currentPath()).toBe('/app/meals'));
   });
 });
 
@@ -373,6 +475,18 @@ describe('AddMealScreen photo', () => {
       calorie_max: 100,
     });
     expect(saved).not.toHaveProperty('estimated_calories');
+  });
+
+  it('keeps a pasted description within what the saved analysis takes, so the notes shown are the notes saved', async () => {
+    const { backend } = await openAt('/app/meals/add');
+    await takeAndDescribe(`riz sauce arachide ${'très bon '.repeat(200)}`);
+    const shown = (screen.getByLabelText('Description du repas') as HTMLTextAreaElement).value;
+    expect(shown).toHaveLength(1000);
+    click(ionButton('Envoyer et analyser le repas'));
+    await screen.findByRole('region', { name: 'Analyse photo prête' });
+    click(ionButton('Enregistrer ce repas'));
+    await waitFor(() => expect(currentPath()).toBe('/app/meals'));
+    expect(jsonOf(posts(backend, '/meals/photo-analysis/58/save')[0].body).notes).toBe(shown);
   });
 
   it('keeps the send button disabled for a description of spaces', async () => {

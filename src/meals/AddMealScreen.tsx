@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { addOutline, cafeOutline, restaurantOutline } from 'ionicons/icons';
 import { useLocation, useNavigate } from 'react-router';
 import { failureText } from '../core/api-client';
@@ -87,9 +87,12 @@ export default function AddMealScreen() {
   const [description, setDescription] = useState('');
   const [analysis, setAnalysis] = useState<PhotoAnalysis | null>(null);
   const contentRef = useRef<HTMLIonContentElement>(null);
+  // A save that lands while another tab is shown does not pull the user
+  // back: the form gives way to the meals of the day when its tab is shown again.
+  const savedAway = useRef(false);
   const photoSectionRef = useRef<HTMLElement>(null);
 
-  const { pageRef, loading, error, setError } = useScreenLoad({
+  const { pageRef, loading, error, setError, reload, shown } = useScreenLoad({
     request: () => Promise.all([fetchFoods(), fetchPhotoQuota(), fetchCurrentSubscription()]),
     apply: ([foods, photoQuota, record]) => {
       setCatalogue(foods);
@@ -97,6 +100,11 @@ export default function AddMealScreen() {
       setSubscription(record);
     },
     failure: FOODS_LOAD_FAILED_TEXT,
+    onReturn: () => {
+      if (!savedAway.current) return;
+      savedAway.current = false;
+      replace(paths.meals);
+    },
   });
 
   /** Every action starts on a clean error line, shown again if it was hidden. */
@@ -113,6 +121,9 @@ export default function AddMealScreen() {
       alive.current = false;
     };
   }, []);
+
+  // The "photo" opening runs once per opening.
+  const photoOpeningDone = useRef(false);
 
   // The preview's local address is released as soon as the photo is replaced
   // or dropped, and when the screen goes.
@@ -131,21 +142,41 @@ export default function AddMealScreen() {
     [],
   );
 
-  // The entry switch opens this same screen at another address: the form,
-  // the photo and its analysis start over from the new opening.
-  const openingKey = addMealOpeningKey(location.search);
+  // The entry switch opens this same screen at another address, and a link
+  // elsewhere (the home card) can open it while it still waits in its tab's
+  // history: either way the form, the photo and its analysis start over.
+  // Coming back through the tab bar finds the form as it was left.
+  const { routeInfo } = useIonRouter();
+  const [visit, setVisit] = useState({ route: routeInfo.id, away: false, links: 0 });
+  if (routeInfo.id !== visit.route) {
+    const here = routeInfo.pathname === paths.addMeal();
+    const linkedBack = here && visit.away && routeInfo.routeDirection === 'forward';
+    setVisit({ route: routeInfo.id, away: !here, links: visit.links + (linkedBack ? 1 : 0) });
+  }
+  const openingKey = `${addMealOpeningKey(location.search)}:${visit.links}`;
   const [openedKey, setOpenedKey] = useState(openingKey);
   if (openedKey !== openingKey) {
     setOpenedKey(openingKey);
+    photoOpeningDone.current = false;
     dispatch({ type: 'reopen', search: location.search });
     setAnalysis(null);
     setDescription('');
+    setError('');
     setErrorVisible(true);
+    savedAway.current = false;
   }
   useEffect(() => {
     // The pending photo's address is let go outside the render.
     return () => keepPending(null);
   }, [openingKey, keepPending]);
+  // Another opening loads again, without the last one's error: after a
+  // failed load, switching entries is the user's way to try again.
+  const loadedKey = useRef(openingKey);
+  useEffect(() => {
+    if (loadedKey.current === openingKey) return;
+    loadedKey.current = openingKey;
+    void reload();
+  }, [openingKey, reload]);
 
   const entry = composition.entry;
   const mainFood = chosenMainFood(composition, catalogue);
@@ -183,7 +214,9 @@ export default function AddMealScreen() {
         await saveMeal(mealRequestBody(composition));
         if (alive.current) dispatch({ type: 'saved' });
       }
-      if (alive.current) replace(paths.meals);
+      if (!alive.current) return;
+      if (shown.current) replace(paths.meals);
+      else savedAway.current = true;
     } catch (failure) {
       if (alive.current) {
         setError(failureText(failure, what === 'analysis' ? ANALYSIS_SAVE_FAILED_TEXT : SAVE_FAILED_TEXT));
@@ -243,7 +276,6 @@ export default function AddMealScreen() {
   // ----- The "photo" opening: once the catalogue is in, scroll to the photo
   // section, open the camera unless the analysis is locked, and take
   // "action" out of the address so the camera does not open again.
-  const photoOpeningDone = useRef(false);
   const takePhoto = photoAction.run;
   useEffect(() => {
     if (loading || photoOpeningDone.current) return;

@@ -5,7 +5,7 @@ import { formatNumberFr } from '../core/format';
 import { PrimaryButton } from '../shell/widgets';
 import { EditedNumberField } from './AddMealParts';
 import type { PhotoQuota } from './meals-api';
-import type { PhotoAnalysis, PhotoComponent, PhotoComponentField } from './photo';
+import { MEAL_PHOTO_NOTES_MAX_LENGTH, type PhotoAnalysis, type PhotoComponent, type PhotoComponentField } from './photo';
 
 /*
  * The quick photo section of the add-meal screen and the card of the
@@ -86,7 +86,9 @@ export const PhotoSection = memo(
                   rows={3}
                   placeholder="Décris le repas : riz, sauce, poulet, boisson, quantité approximative..."
                   value={description}
-                  onChange={(event) => props.onDescribe(event.target.value)}
+                  maxLength={MEAL_PHOTO_NOTES_MAX_LENGTH}
+                  // A pasted text past the limit too: the saved notes must be the ones shown.
+                  onChange={(event) => props.onDescribe(event.target.value.slice(0, MEAL_PHOTO_NOTES_MAX_LENGTH))}
                 />
                 {blank && <p className="add-meal-note">Ajoute une courte description avant l’envoi.</p>}
                 <PrimaryButton icon={cameraOutline} disabled={analysing || blank} onClick={props.onSend}>

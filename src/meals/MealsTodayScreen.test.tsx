@@ -188,7 +188,8 @@ describe('MealsTodayScreen load', () => {
     const { container } = renderMeals();
     await screen.findByRole('region', { name: 'Construisons ton assiette' });
 
-    backend.on(MEALS, { body: FULL_DAY, delayMs: 20 });
+    // Long enough for a loaded machine to see the loading box before the answer lands.
+    backend.on(MEALS, { body: FULL_DAY, delayMs: 250 });
     const complete = vi.fn();
     const refresher = container.querySelector('ion-refresher')!;
     fireEvent(refresher, new CustomEvent('ionRefresh', { detail: { complete } }));

@@ -51,6 +51,9 @@ export function isMealPhotoTooHeavy(photo: Blob): boolean {
   return photo.size > MEAL_PHOTO_MAX_BYTES;
 }
 
+/** The longest description the backend keeps with a saved analysis. */
+export const MEAL_PHOTO_NOTES_MAX_LENGTH = 1000;
+
 /**
  * The multipart form of an analysis, its parts in the backend's order: the
  * photo, the meal type, "save" 0 (analyse only) and the description trimmed,

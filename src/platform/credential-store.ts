@@ -19,17 +19,14 @@ export function credentialStoreOver(store: LocalStore): CredentialStore {
 /**
  * Android: the Keystore-backed secure storage, read once at start-up and
  * mirrored in memory. The plugin's own key prefix keeps its entries apart
- * from anything else the app stores.
+ * from anything else the app stores. Fails when any key cannot be read:
+ * the caller then keeps the token in memory only.
  */
 export async function createSecureCredentialStore(keys: readonly string[]): Promise<CredentialStore> {
   const initial = new Map<string, string>();
   for (const key of keys) {
-    try {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) initial.set(key, value);
-    } catch (error) {
-      console.warn('[Velumo Storage] Secure storage read failed.', error);
-    }
+    const value = await SecureStorage.getItem(key);
+    if (value !== null) initial.set(key, value);
   }
   return credentialStoreOver(
     createMirroredStore(
@@ -38,4 +35,22 @@ export async function createSecureCredentialStore(keys: readonly string[]): Prom
       'Secure storage',
     ),
   );
+}
+
+/**
+ * For a launch whose secure storage could not be read: the token lives as
+ * long as the app does and is written nowhere, so it never lands in a
+ * storage that other code on the phone could read.
+ */
+export function createLaunchOnlyCredentialStore(): CredentialStore {
+  const values = new Map<string, string>();
+  return {
+    get: (key) => values.get(key) ?? null,
+    set: (key, value) => {
+      values.set(key, value);
+    },
+    remove: (key) => {
+      values.delete(key);
+    },
+  };
 }

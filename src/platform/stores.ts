@@ -1,5 +1,5 @@
 import { createBrowserLocalStore, createPreferencesLocalStore, type LocalStore } from './local-store';
-import { createSecureCredentialStore, credentialStoreOver, type CredentialStore } from './credential-store';
+import { createLaunchOnlyCredentialStore, createSecureCredentialStore, credentialStoreOver, type CredentialStore } from './credential-store';
 import { isNativePlatform } from './runtime';
 
 let local: LocalStore | null = null;
@@ -30,18 +30,33 @@ export function resetStores(): void {
   credentials = null;
 }
 
-/** Android reads its native stores once before the first screen renders. */
+/**
+ * Android reads its native stores once before the first screen renders. The
+ * token never falls back to the WebView's storage: when the secure storage
+ * cannot be read it stays in memory for this launch (the user may have to
+ * sign in again next time), and a copy left in the WebView's storage by an
+ * older version is removed at every launch.
+ */
 export async function prepareStores(credentialKeys: readonly string[]): Promise<void> {
   if (!isNativePlatform()) return;
-  try {
-    const [nextLocal, nextCredentials] = await Promise.all([
-      createPreferencesLocalStore(),
-      createSecureCredentialStore(credentialKeys),
-    ]);
-    installStores({ local: nextLocal, credentials: nextCredentials });
-  } catch (error) {
+  const [nextLocal, nextCredentials] = await Promise.allSettled([
+    createPreferencesLocalStore(),
+    createSecureCredentialStore(credentialKeys),
+  ]);
+  if (nextLocal.status === 'fulfilled') {
+    installStores({ local: nextLocal.value });
+  } else {
     // A blank app helps nobody: run on the WebView's own storage this time
-    // (the user may have to sign in again) and read the native stores next launch.
-    console.error('[Velumo Storage] Native storage could not be read; using the WebView storage.', error);
+    // and read the native stores next launch.
+    console.error('[Velumo Storage] Native storage could not be read; using the WebView storage.', nextLocal.reason);
+  }
+  // A token left there by an older version is readable by anything in the WebView: remove it.
+  const webView = browserStore();
+  for (const key of credentialKeys) webView.removeItem(key);
+  if (nextCredentials.status === 'fulfilled') {
+    installStores({ credentials: nextCredentials.value });
+  } else {
+    console.error('[Velumo Storage] Secure storage could not be read; the session is kept for this launch only.', nextCredentials.reason);
+    installStores({ credentials: createLaunchOnlyCredentialStore() });
   }
 }

@@ -2,6 +2,7 @@ import { matchPath } from 'react-router-dom';
 import { eagerScreen, lazyScreen, type ScreenChunk } from './lazy-screen';
 import { ROUTE_PATTERNS, TAB_AREA_PATH, type RouteKey } from './paths';
 import type { SkeletonShape } from './RouteSkeleton';
+import { setScreenCodeFetcher } from './screen-code';
 import SplashScreen from './SplashScreen';
 import type { TabKey } from './tabs';
 import type { TabAreaProps } from './TabArea';
@@ -50,9 +51,18 @@ export const ROUTE_TABLE: RouteTable = {
     screen: lazyScreen(() => import('../account/OnboardingScreen')),
     skeleton: ['text', 'title', 'text', 'card', 'card', 'button'],
   },
-  plans: { screen: pending, skeleton: CARDS },
-  paymentStatus: { screen: pending, skeleton: CARDS },
-  coach: { screen: pending, skeleton: LIST },
+  plans: {
+    screen: lazyScreen(() => import('../plans/PlansScreen')),
+    skeleton: CARDS,
+  },
+  paymentStatus: {
+    screen: lazyScreen(() => import('../plans/PaymentStatusScreen')),
+    skeleton: ['title', 'text', 'card', 'button', 'button'],
+  },
+  coach: {
+    screen: lazyScreen(() => import('../coach/CoachChatScreen')),
+    skeleton: ['row', 'text', 'card', 'card'],
+  },
   home: {
     screen: lazyScreen(() => import('../home/HomeDashboardScreen')),
     skeleton: ['title', 'text', 'hero', 'card', 'card'],
@@ -80,14 +90,26 @@ export const ROUTE_TABLE: RouteTable = {
     skeleton: ['title', 'text', 'row', 'row'],
     tab: 'meals',
   },
-  progress: { screen: pending, skeleton: CARDS, tab: 'progress' },
-  profile: { screen: pending, skeleton: LIST, tab: 'profile' },
-  personalInfo: { screen: pending, skeleton: FORM, tab: 'profile' },
-  notificationPreferences: { screen: pending, skeleton: LIST, tab: 'profile' },
-  payments: { screen: pending, skeleton: LIST, tab: 'profile' },
-  healthSafety: { screen: pending, skeleton: INFO_PAGE, tab: 'profile' },
-  about: { screen: pending, skeleton: INFO_PAGE, tab: 'profile' },
-  legal: { screen: pending, skeleton: INFO_PAGE, tab: 'profile' },
+  progress: {
+    screen: lazyScreen(() => import('../progress/ProgressScreen')),
+    skeleton: ['title', 'text', 'row'],
+    tab: 'progress',
+  },
+  profile: { screen: lazyScreen(() => import('../profile/ProfileHubScreen')), skeleton: LIST, tab: 'profile' },
+  personalInfo: { screen: lazyScreen(() => import('../profile/PersonalInfoScreen')), skeleton: FORM, tab: 'profile' },
+  notificationPreferences: {
+    screen: lazyScreen(() => import('../profile/NotificationPreferencesScreen')),
+    skeleton: LIST,
+    tab: 'profile',
+  },
+  payments: {
+    screen: lazyScreen(() => import('../plans/PaymentHistoryScreen')),
+    skeleton: LIST,
+    tab: 'profile',
+  },
+  healthSafety: { screen: lazyScreen(() => import('../profile/HealthSafetyScreen')), skeleton: INFO_PAGE, tab: 'profile' },
+  about: { screen: lazyScreen(() => import('../profile/AboutScreen')), skeleton: INFO_PAGE, tab: 'profile' },
+  legal: { screen: lazyScreen(() => import('../profile/LegalScreen')), skeleton: INFO_PAGE, tab: 'profile' },
 };
 
 export type RouteDefinition = RouteTable[RouteKey] & { key: RouteKey; pattern: string };
@@ -104,9 +126,16 @@ export function routeOf(address: string): RouteDefinition | undefined {
   return ROUTES.find((route) => matchPath({ path: route.pattern, end: true }, pathname));
 }
 
-/** Starts fetching the code of the screen at this address, and of the tab area around it. */
-export function preloadRoute(address: string): void {
+/** Fetches the code of the screen at this address, and of the tab area around it; never rejects. */
+export function preloadRoute(address: string): Promise<void> {
   const route = routeOf(address);
-  if (route) void route.screen.preload();
-  if (route?.tab) void TAB_AREA.preload();
+  return Promise.all([route?.screen.preload(), route?.tab ? TAB_AREA.preload() : undefined]).then(() => undefined);
 }
+
+/** Whether the screen at this address, and the tab area around it, can be drawn at once. */
+function routeCodeHere(address: string): boolean {
+  const route = routeOf(address);
+  return route === undefined || (route.screen.loaded() !== undefined && (!route.tab || TAB_AREA.loaded() !== undefined));
+}
+
+setScreenCodeFetcher((address) => (routeCodeHere(address) ? null : preloadRoute(address)));

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { useNavigation } from '../navigation';
 import type { Tone } from './tone';
 import './widgets.css';
 
@@ -16,14 +17,14 @@ export interface PrimaryButtonProps {
 }
 
 export function PrimaryButton({ children, icon, onClick, to, disabled = false, color = 'primary' }: PrimaryButtonProps) {
-  const router = useIonRouter();
+  const { push } = useNavigation();
 
   const handleClick = () => {
     // A disabled ion-button only blocks pointer events through its styles;
     // a click dispatched on the host still reaches us, so check here too.
     if (disabled) return;
     onClick?.();
-    if (to) router.push(to, 'forward', 'push');
+    if (to) push(to);
   };
 
   return (
