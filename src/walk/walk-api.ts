@@ -84,11 +84,19 @@ function readInstant(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
+const MINUTES_IN_A_DAY = 24 * 60;
+
+/** Minutes of one day: none below zero or beyond the day, which no walk plan or count can hold. */
+function dayMinutesOrNull(value: unknown): number | null {
+  const minutes = numberOrNull(value);
+  return minutes !== null && minutes >= 0 && minutes <= MINUTES_IN_A_DAY ? minutes : null;
+}
+
 function readProgramme(value: unknown): WalkProgramme | null {
   if (!isRecord(value)) return null;
   return {
     id: readId(value.id),
-    totalWalkMinutes: numberOrNull(value.total_walk_minutes),
+    totalWalkMinutes: dayMinutesOrNull(value.total_walk_minutes),
     normalWalkMinutes: numberOrZero(value.normal_walk_minutes),
     fastWalkMinutes: numberOrZero(value.fast_walk_minutes),
     recoveryMinutes: numberOrZero(value.recovery_minutes),
@@ -99,9 +107,9 @@ function readProgramme(value: unknown): WalkProgramme | null {
 export function readWalkProgress(value: unknown): WalkProgress | null {
   if (!isRecord(value)) return null;
   return {
-    targetMinutes: numberOrNull(value.target_minutes),
+    targetMinutes: dayMinutesOrNull(value.target_minutes),
     completedSeconds: numberOrNull(value.completed_seconds),
-    completedMinutes: numberOrNull(value.completed_minutes),
+    completedMinutes: dayMinutesOrNull(value.completed_minutes),
     isCompleted: isJsonTrue(value.is_completed),
   };
 }

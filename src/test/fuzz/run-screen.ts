@@ -1,6 +1,8 @@
 import { act, cleanup } from '@testing-library/react';
 import { createMemoryLocalStore } from '../../platform/local-store';
+import { installAppUpdate } from '../../platform/app-update';
 import { installCamera } from '../../platform/camera';
+import { installOutsidePages } from '../../platform/outside-pages';
 import { setHttpTransport } from '../../platform/http';
 import { installImages } from '../../platform/image';
 import { installStores, resetStores } from '../../platform/stores';
@@ -8,6 +10,12 @@ import { fakeBackend, type FakeAnswer } from '../fake-backend';
 import { renderAt } from '../router';
 import { brokenOutput, interpretedMarkup, type BrokenOutput } from './broken-output';
 import type { FuzzedScreen } from './screen-table';
+
+/** What the page shows: its text, and what its fields hold (a name loaded into a form). */
+function shownText(root: Element): string {
+  const values = [...root.querySelectorAll('input, textarea, ion-input')].map((field) => (field as { value?: unknown }).value);
+  return [root.textContent ?? '', ...values.filter((value): value is string => typeof value === 'string' && value !== '')].join('\n');
+}
 
 /** One answer of the backend to one request. */
 export interface FuzzedHttpAnswer {
@@ -96,7 +104,7 @@ export async function runScreen(row: FuzzedScreen, answers: Record<string, Fuzze
       broken: brokenOutput(document.body),
       markup: interpretedMarkup(document.body),
       requested,
-      text: document.body.textContent ?? '',
+      text: shownText(document.body),
     };
   } finally {
     cleanup();
@@ -107,6 +115,8 @@ export async function runScreen(row: FuzzedScreen, answers: Record<string, Fuzze
     URL.revokeObjectURL = revokeObjectURL;
     installCamera(null);
     installImages(null);
+    installOutsidePages(null);
+    installAppUpdate(null);
     setHttpTransport(null);
     resetStores();
   }

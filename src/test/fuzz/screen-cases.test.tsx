@@ -4,6 +4,8 @@ import { FUZZED_SCREENS, rowNamed } from './screen-table';
 import { CATALOGUE } from '../add-meal';
 import { makeToday } from '../walk-record';
 import { makeWeek } from '../walk-week';
+import { makePayment } from '../plans';
+import { makeRelease } from '../profile';
 
 const ok = (body: unknown): FuzzedHttpAnswer => ({ status: 200, body });
 
@@ -19,12 +21,23 @@ const walked = (id: unknown) => ({ id, status: 'completed', started_at: '2026-12
 describe('answers that once broke a screen', () => {
   it.each([
     ['walk of the day', 'two walks of one id, one sent as a text', { 'GET /walk/today': makeToday({ today_sessions: [walked(40), walked('40')] }) }],
+    [
+      'walk of the day',
+      'a plan of the largest number of minutes, with fewer than none done',
+      {
+        'GET /walk/today': makeToday({
+          daily_program: { id: 7, total_walk_minutes: Number.MAX_VALUE, normal_walk_minutes: 20, fast_walk_minutes: 5 },
+          progress: { completed_seconds: 0, completed_minutes: -1e292 },
+        }),
+      },
+    ],
     ['walk history', 'a week that names one date twice', { 'GET /walk/history': makeWeek('2026-12-21', {}, { days: [{ date: '2026-12-21' }, { date: '2026-12-21' }] }) }],
     [
       'walk history',
       'a day holding one session twice',
       { 'GET /walk/history': makeWeek('2026-12-21', { '2026-12-21': { sessions: [{ id: 5, total_minutes: 10 }, { id: 5, total_minutes: 10 }] } }) },
     ],
+    ['payment history', 'a confirmation time past the last day a date can hold', { 'GET /payments/history': [makePayment({ confirmed_at: 2 ** 53 })] }],
     ['add meal, a plate with its advice', 'a catalogue holding one food twice', { 'GET /foods': [CATALOGUE[0], { ...CATALOGUE[1], id: String(CATALOGUE[0].id) }] }],
   ])('%s: %s', async (name, _case, replaced) => {
     const outcome = await runScreen(rowNamed(name), answersFor(name, replaced));
@@ -45,9 +58,24 @@ function markedUp(value: unknown, counter: { n: number }): unknown {
 }
 
 // Screens that show no text of these answers once they are in: the sign-in
-// screens move on, the splash and the questionnaire show their own words,
-// and a drink entry lists only the catalogue's drinks (none, once their type is markup).
-const SHOWS_NO_ANSWER_TEXT = new Set(['splash', 'login, signing in', 'registration', 'onboarding', 'add meal, a drink']);
+// screens move on, the splash, the questionnaire, the health and legal pages
+// show their own words, a drink entry lists only the catalogue's drinks (none,
+// once their type is markup), the notifications read only switches, and a
+// version written as markup is no newer one, so the about page and the update
+// sheet say the app is up to date (the notes of a real update are below).
+const SHOWS_NO_ANSWER_TEXT = new Set([
+  'splash',
+  'login, signing in',
+  'registration',
+  'onboarding',
+  'add meal, a drink',
+  'notifications',
+  'about',
+  'Moi, the update sheet',
+  'health and safety',
+  'legal, privacy',
+  'legal, terms',
+]);
 
 describe('texts of the backend holding markup', () => {
   it.each(FUZZED_SCREENS.map((row) => [row.name, row] as const))('%s shows them as text', async (name, row) => {
@@ -56,6 +84,16 @@ describe('texts of the backend holding markup', () => {
     expect(faultsOf(outcome)).toEqual([]);
     const shown = MARKUP.filter((markup) => outcome.text.includes(markup));
     expect(shown.length > 0).toBe(!SHOWS_NO_ANSWER_TEXT.has(name));
+  });
+
+  it.each([
+    ['coach, an answer', 'a reply of the coach', { 'POST /ai/coach/session-message': { response: `Voici : ${MARKUP[0]}`, remaining_text_messages: 3 } }],
+    ['Moi, the update sheet', 'the notes of a newer version', { 'GET /app/version': makeRelease({ latest_version: '99.0.0', release_notes: MARKUP[0] }) }],
+    ['payment history', 'a plan name', { 'GET /payments/history': [makePayment({ plan: { id: 1, name: MARKUP[0] } })] }],
+  ])('%s shows %s holding markup as text', async (name, _what, replaced) => {
+    const outcome = await runScreen(rowNamed(name), answersFor(name, replaced));
+    expect(faultsOf(outcome)).toEqual([]);
+    expect(outcome.text).toContain(MARKUP[0]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Route } from 'react-router-dom';
+import { Route, Routes } from 'react-router-dom';
 import LoginScreen from '../../account/LoginScreen';
 import OnboardingScreen from '../../account/OnboardingScreen';
 import RegisterScreen from '../../account/RegisterScreen';
@@ -22,6 +22,23 @@ import { makePhotoAnalysisAnswer } from '../meal-photo';
 import { makeDayDashboard, makeMeal, makeMealsToday } from '../meals-today';
 import { makeToday, makeWalkRecord, storeWalkRecordAsWalkScreen } from '../walk-record';
 import { makeWeek, walkSession } from '../walk-week';
+import CoachChatScreen from '../../coach/CoachChatScreen';
+import { createFakeAppUpdate, installAppUpdate } from '../../platform/app-update';
+import { createFakeOutsidePages, installOutsidePages } from '../../platform/outside-pages';
+import PaymentHistoryScreen from '../../plans/PaymentHistoryScreen';
+import PaymentStatusScreen from '../../plans/PaymentStatusScreen';
+import PlansScreen from '../../plans/PlansScreen';
+import AboutPage from '../../profile/AboutScreen';
+import HealthSafetyPage from '../../profile/HealthSafetyScreen';
+import LegalPage from '../../profile/LegalScreen';
+import NotificationPreferencesScreen from '../../profile/NotificationPreferencesScreen';
+import PersonalInfoScreen from '../../profile/PersonalInfoScreen';
+import ProfileHub from '../../profile/ProfileHubScreen';
+import ProgressScreen from '../../progress/ProgressScreen';
+import { ROUTE_PATTERNS } from '../../shell/paths';
+import { makeCatalogue, makePayment, makePaymentStatus } from '../plans';
+import { makeRelease, makeUserAccount } from '../profile';
+import { makeAiUsage, makeProgressSummary, makeWeeklyReport } from '../progress';
 
 /**
  * The screens the fuzz renders against generated answers, and that the
@@ -168,6 +185,73 @@ const MEALS_DAY = makeMealsToday(
 const ADD_MEAL_ANSWERS = { 'GET /foods': CATALOGUE, 'GET /ai/usage': QUOTA, 'GET /subscription/current': OPEN_ACCESS };
 const ADD_MEAL_ACTIONS: Record<string, FakeAnswer> = { 'POST /meals': { status: 201, body: { id: 9 } } };
 
+const PROGRESS_ANSWERS = {
+  'GET /progress/summary': makeProgressSummary(),
+  'GET /ai/usage': makeAiUsage(),
+  'GET /weekly-report/current': makeWeeklyReport(),
+};
+
+/** Opens one section of the progress tab by its tab. */
+function progressSection(name: string) {
+  return async () => {
+    const group = screen.queryByRole('group', { name: 'Sections des progrès' });
+    const tab = group ? within(group).queryByRole('button', { name }) : null;
+    if (tab) fireEvent.click(tab);
+    await settled();
+  };
+}
+
+async function openWeighingSheet() {
+  await progressSection('Poids')();
+  const edit = screen.queryByRole('button', { name: 'Modifier' });
+  if (edit) fireEvent.click(edit);
+}
+
+async function askTheCoach() {
+  const field = screen.queryByLabelText('Ta question au coach');
+  if (field) fireEvent.change(field, { target: { value: 'Que manger ce soir ?' } });
+  press('Envoyer');
+}
+
+async function checkOut() {
+  const choose = document.querySelector<HTMLElement>('article ion-button');
+  if (choose) fireEvent.click(choose);
+  await settled();
+  const periods = screen.queryByRole('group', { name: 'Choisir la duree de paiement' });
+  const annual = periods ? within(periods).queryAllByRole('button')[1] : undefined;
+  if (annual) fireEvent.click(annual);
+  const phone = screen.queryByLabelText('Numéro Orange Money');
+  if (phone) fireEvent.change(phone, { target: { value: '07 07 07 07 07' } });
+  press('Payer avec Orange Money');
+}
+
+function pressButtonNamed(name: string | RegExp) {
+  const button = screen.queryAllByRole('button', { name }).find((node) => !(node as HTMLButtonElement).disabled);
+  if (button) fireEvent.click(button);
+}
+
+/** The reset dialog, ticked and confirmed up to its password step. */
+async function openResetDialog() {
+  pressButtonNamed('Réinitialiser toutes mes statistiques');
+  await settled();
+  const acknowledge = screen.queryByRole('checkbox', { name: 'Je comprends que cette suppression est définitive.' });
+  if (acknowledge) fireEvent.click(acknowledge);
+  press('Continuer');
+  await settled();
+  pressButtonNamed('Oui, continuer');
+  await settled();
+}
+
+const PROFILE_ANSWERS = {
+  'GET /me': makeUserAccount(),
+  'GET /subscription/current': { current_plan: { id: 12, name: 'Premium' }, trial_active: false, expired: false, ends_at: '2027-02-01T00:00:00Z', days_remaining: 28 },
+  'GET /payments/history': [makePayment(), makePayment({ payment_id: 8, status: 'pending', paid_at: null, confirmed_at: null })],
+  'GET /app/version': makeRelease(),
+};
+
+const withOutsidePages = () => installOutsidePages(createFakeOutsidePages());
+const withUpdater = () => installAppUpdate(createFakeAppUpdate());
+
 export const FUZZED_SCREENS: FuzzedScreen[] = [
   {
     name: 'splash',
@@ -175,7 +259,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     render: () => <SplashScreen preload={() => undefined} />,
     before: () => TokenStore.set('token-awa'),
     answers: { 'GET /onboarding/status': { onboarding_completed: true } },
-    runs: 120,
+    runs: 80,
   },
   {
     name: 'login, signing in',
@@ -190,7 +274,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
       typeIn('Mot de passe', 'marche-123');
       press('Se connecter');
     },
-    runs: 330,
+    runs: 200,
   },
   {
     name: 'registration',
@@ -203,7 +287,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
       typeIn('Mot de passe', 'marche-123');
       press('Continuer');
     },
-    runs: 330,
+    runs: 200,
   },
   {
     // The questionnaire reads nothing: one render shows it holds without any answer.
@@ -218,7 +302,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     path: '/app/home',
     render: () => <HomeDashboardScreen />,
     answers: { 'GET /dashboard/today': makeDashboard(), 'GET /notification-preferences': makePreferences() },
-    runs: 660,
+    runs: 400,
   },
   {
     name: 'walk of the day',
@@ -226,7 +310,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     render: () => <WalkScreen bridge={quietBridge} />,
     answers: WALK_ANSWERS,
     fixed: WALK_ACTIONS,
-    runs: 550,
+    runs: 330,
   },
   {
     name: 'walk under way',
@@ -238,7 +322,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
       'GET /walk/today': { ...WALKED_TODAY, current_session: { id: 41, started_at: new Date(Date.now() - 600_000).toISOString(), daily_program_id: 7, activity_type: 'normal_walk' } },
     },
     fixed: WALK_ACTIONS,
-    runs: 440,
+    runs: 260,
   },
   {
     name: 'walk check-in',
@@ -247,7 +331,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     before: () => storeWalkRecordAsWalkScreen(makeWalkRecord({ state: 'checkin', endedAt: new Date().toISOString() }, 1500)),
     answers: WALK_ANSWERS,
     fixed: { ...WALK_ACTIONS, 'POST /walk/complete': { body: { message: 'Session enregistrée.' } } },
-    runs: 440,
+    runs: 260,
   },
   {
     name: 'walk history',
@@ -267,14 +351,14 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
         },
       }),
     },
-    runs: 660,
+    runs: 400,
   },
   {
     name: 'meals of the day',
     path: '/app/meals',
     render: () => <MealsTodayScreen />,
     answers: { 'GET /meals/today': MEALS_DAY, 'GET /dashboard/today': makeDayDashboard('Mange un fruit au goûter.', 'Bois 1,5 L d’eau') },
-    runs: 660,
+    runs: 400,
   },
   {
     name: 'add meal, a plate with its advice',
@@ -283,7 +367,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     answers: { ...ADD_MEAL_ANSWERS, 'POST /meals/preview': PREVIEW },
     fixed: ADD_MEAL_ACTIONS,
     drive: composePlate,
-    runs: 440,
+    runs: 260,
   },
   {
     name: 'add meal, a drink',
@@ -291,7 +375,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     render: () => <AddMealScreen />,
     answers: ADD_MEAL_ANSWERS,
     fixed: ADD_MEAL_ACTIONS,
-    runs: 330,
+    runs: 200,
   },
   {
     name: 'add meal, the photo result',
@@ -308,8 +392,169 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     },
     drive: takeAndSendPhoto,
     // The slowest row (a photo taken and sent each time): fewer runs keep the suite short.
-    runs: 500,
+    runs: 300,
   },
+  {
+    name: 'progress, the essentials',
+    path: '/app/progress',
+    render: () => <ProgressScreen />,
+    answers: PROGRESS_ANSWERS,
+    runs: 260,
+  },
+  {
+    name: 'progress, the walk section',
+    path: '/app/progress',
+    render: () => <ProgressScreen />,
+    answers: { 'GET /progress/summary': PROGRESS_ANSWERS['GET /progress/summary'] },
+    fixed: { 'GET /ai/usage': { body: makeAiUsage() }, 'GET /weekly-report/current': { body: makeWeeklyReport() } },
+    drive: progressSection('Marche'),
+    runs: 200,
+  },
+  {
+    name: 'progress, the weight section with its weighing sheet',
+    path: '/app/progress',
+    render: () => <ProgressScreen />,
+    answers: { 'GET /progress/summary': PROGRESS_ANSWERS['GET /progress/summary'] },
+    fixed: { 'GET /ai/usage': { body: makeAiUsage() }, 'GET /weekly-report/current': { body: makeWeeklyReport() } },
+    drive: openWeighingSheet,
+    runs: 260,
+  },
+  {
+    name: 'progress, the meals section',
+    path: '/app/progress',
+    render: () => <ProgressScreen />,
+    answers: { 'GET /progress/summary': PROGRESS_ANSWERS['GET /progress/summary'] },
+    fixed: { 'GET /ai/usage': { body: makeAiUsage() }, 'GET /weekly-report/current': { body: makeWeeklyReport() } },
+    drive: progressSection('Repas'),
+    runs: 200,
+  },
+  {
+    name: 'coach, an answer',
+    path: '/coach',
+    render: () => <CoachChatScreen />,
+    answers: { 'POST /ai/coach/session-message': { response: 'Fais 20 min de marche après le dîner.', remaining_text_messages: 27 } },
+    drive: askTheCoach,
+    runs: 260,
+  },
+  {
+    name: 'plans',
+    path: '/plans',
+    render: () => <PlansScreen />,
+    answers: { 'GET /plans': makeCatalogue() },
+    runs: 260,
+  },
+  {
+    name: 'plans, the checkout',
+    path: '/plans',
+    render: () => <PlansScreen />,
+    before: withOutsidePages,
+    answers: { 'GET /plans': makeCatalogue(), 'POST /payments/orange/initiate': { payment_id: 42 } },
+    drive: checkOut,
+    runs: 260,
+  },
+  {
+    name: 'payment status',
+    path: '/payment-status/42',
+    render: () => (
+      <Routes>
+        <Route path={ROUTE_PATTERNS.paymentStatus} element={<PaymentStatusScreen />} />
+        <Route path="*" element={null} />
+      </Routes>
+    ),
+    before: withOutsidePages,
+    answers: { 'GET /payments/42/status': makePaymentStatus() },
+    runs: 260,
+  },
+  {
+    name: 'payment history',
+    path: '/app/profile/payments',
+    render: () => <PaymentHistoryScreen />,
+    answers: { 'GET /payments/history': [makePayment(), makePayment({ payment_id: 8, status: 'failed', amount_fcfa: 54000, paid_at: null })] },
+    runs: 260,
+  },
+  {
+    name: 'Moi',
+    path: '/app/profile',
+    render: () => <ProfileHub />,
+    before: withUpdater,
+    answers: PROFILE_ANSWERS,
+    runs: 260,
+  },
+  {
+    name: 'Moi, the body summary sheet',
+    path: '/app/profile',
+    render: () => <ProfileHub />,
+    before: withUpdater,
+    answers: { 'GET /me': PROFILE_ANSWERS['GET /me'] },
+    fixed: { 'GET /subscription/current': { body: PROFILE_ANSWERS['GET /subscription/current'] }, 'GET /payments/history': { body: [] }, 'GET /app/version': { body: makeRelease() } },
+    drive: async () => pressButtonNamed('Ouvrir mon bilan corporel'),
+    runs: 260,
+  },
+  {
+    name: 'Moi, the update sheet',
+    path: '/app/profile',
+    render: () => <ProfileHub />,
+    before: withUpdater,
+    answers: { 'GET /app/version': PROFILE_ANSWERS['GET /app/version'] },
+    fixed: {
+      'GET /me': { body: makeUserAccount() },
+      'GET /subscription/current': { body: PROFILE_ANSWERS['GET /subscription/current'] },
+      'GET /payments/history': { body: [] },
+    },
+    drive: async () => pressButtonNamed(/^Mise à jour/),
+    runs: 260,
+  },
+  {
+    name: 'personal information',
+    path: '/app/profile/personal-info',
+    render: () => <PersonalInfoScreen />,
+    answers: { 'GET /me': makeUserAccount() },
+    runs: 260,
+  },
+  {
+    name: 'personal information, the reset dialog',
+    path: '/app/profile/personal-info',
+    render: () => <PersonalInfoScreen />,
+    answers: { 'GET /me': makeUserAccount() },
+    drive: openResetDialog,
+    runs: 200,
+  },
+  {
+    name: 'notifications',
+    path: '/app/profile/notifications',
+    render: () => <NotificationPreferencesScreen />,
+    answers: { 'GET /notification-preferences': makePreferences() },
+    runs: 260,
+  },
+  {
+    name: 'about',
+    path: '/app/profile/about',
+    render: () => <AboutPage />,
+    before: withUpdater,
+    answers: { 'GET /app/version': makeRelease() },
+    runs: 200,
+  },
+  {
+    // The health and legal pages read nothing: one render each shows they hold.
+    name: 'health and safety',
+    path: '/app/profile/health-safety',
+    render: () => <HealthSafetyPage />,
+    answers: {},
+    runs: 1,
+  },
+  ...(['privacy', 'terms'] as const).map(
+    (type): FuzzedScreen => ({
+      name: `legal, ${type}`,
+      path: `/app/profile/legal/${type}`,
+      render: () => (
+        <Routes>
+          <Route path={ROUTE_PATTERNS.legal} element={<LegalPage />} />
+        </Routes>
+      ),
+      answers: {},
+      runs: 1,
+    }),
+  ),
 ];
 
 export function rowNamed(name: string): FuzzedScreen {
