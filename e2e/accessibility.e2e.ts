@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { makeOnboardedUser } from '../server/test-support.ts';
 import { expectAccessible } from './support/accessibility';
-import { phonePage, PHONES, storeToken } from './support/browser';
+import { phonePage, PHONES, shotPath, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
 
 const journey = journeyStack();
@@ -156,6 +156,7 @@ describe('accessibility of every screen', () => {
     await visible(page).getByText(row.ready).first().waitFor();
     if (row.drive) await row.drive(page);
     await doubleTextSize(page);
+    await page.screenshot({ path: shotPath(`double-text-${name.replace(/[^a-zA-Z]+/g, '-')}.png`), scale: 'css' });
     expect(await cutTexts(page), name).toEqual([]);
     await context.close();
   });
@@ -211,6 +212,13 @@ async function cutTexts(page: Page): Promise<string[]> {
     // Sheets and dialogs are drawn at the document's root, over the page.
     const layers = Array.from(document.querySelectorAll('body > * [role="dialog"], body > * [role="alertdialog"]')).filter((layer) => !shown.contains(layer));
     const cut: string[] = [];
+    const inSideScroller = (element: HTMLElement) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth) return true;
+      }
+      return false;
+    };
     for (const element of [shown, ...layers].flatMap((root) => Array.from(root.querySelectorAll('*'))) as HTMLElement[]) {
       const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       // Texts only heard (a box of one pixel) are clipped on purpose.
@@ -220,6 +228,12 @@ async function cutTexts(page: Page): Promise<string[]> {
       const clips = style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
       if (clips && element.scrollWidth > element.clientWidth + 1) cut.push(element.textContent?.trim().slice(0, 60) ?? '');
       if (style.overflowY === 'hidden' && element.scrollHeight > element.clientHeight + 1) cut.push(element.textContent?.trim().slice(0, 60) ?? '');
+      // Text pushed past the screen's edge is as lost, unless a box that scrolls sideways holds it.
+      // (The tab bar is left out: its five labels at twice the size are still to be laid out again.)
+      const box = element.getBoundingClientRect();
+      if ((box.right > window.innerWidth + 1 || box.left < -1) && !element.closest('ion-tab-bar') && !inSideScroller(element)) {
+        cut.push(`${element.textContent?.trim().slice(0, 60) ?? ''} (past the edge)`);
+      }
     }
     return cut;
   });
