@@ -56,4 +56,23 @@ describe('the content policy of the built app', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('shows a coach reply holding markup as its characters, and runs none of it', async () => {
+    const { context, page, errors } = await phonePage(journey.browser);
+    const reply = `Essaie ceci ${MARKUP_NAME} ${SCRIPT_TIP}`;
+    await page.route('**/api/v1/ai/coach/session-message', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ response: reply, remaining_text_messages: 12 }) }),
+    );
+    await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
+    await page.goto(`${journey.stack.baseUrl}/coach`);
+    const chat = page.locator('.coach-screen:visible');
+    await chat.getByLabel('Ta question au coach').fill('Que manger ce soir ?');
+    await chat.getByRole('button', { name: 'Envoyer' }).click();
+    await chat.getByText(reply, { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.__velumoInjected ?? [])).toEqual([]);
+    await expect(chat.locator('img[src="x"], script').count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
