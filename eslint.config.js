@@ -144,6 +144,37 @@ export default tseslint.config(
     },
   },
   {
+    // An address from outside is opened only by openOutsideAddress (src/platform/outside-pages.ts),
+    // after its scheme is checked; the app's own screens are reached through AppLink and the router.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/outside-pages.ts', '**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.object.name='window'][callee.property.name='open']",
+          "CallExpression[callee.name='open']",
+          "CallExpression[callee.property.name=/^(assign|replace)$/][callee.object.name='location']",
+          "CallExpression[callee.property.name=/^(assign|replace)$/][callee.object.property.name='location']",
+          "AssignmentExpression[left.property.name='href'][left.object.name='location']",
+          "AssignmentExpression[left.property.name='href'][left.object.property.name='location']",
+          "AssignmentExpression[left.property.name='location']",
+          "ImportDeclaration[source.value=/^@capacitor\\/(browser|app-launcher)$/]",
+          "ImportExpression[source.value=/^@capacitor\\/(browser|app-launcher)$/]",
+        ].map((selector) => ({ selector, message: 'Open an outside address with openOutsideAddress (platform/outside-pages.ts).' })),
+        {
+          selector: "JSXOpeningElement[name.name='a']",
+          message: 'Link a screen with AppLink; open an outside address with openOutsideAddress.',
+        },
+      ],
+    },
+  },
+  {
+    // The one anchor of the app: its address comes from `paths`.
+    files: ['src/shell/widgets/AppLink.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

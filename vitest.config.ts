@@ -20,7 +20,23 @@ export default defineConfig({
           // The palette test reads the colour tokens from the stylesheets themselves.
           css: { include: [/src\/shell\/theme\.css/, /src\/home\/home\.css/, /src\/meals\/(add-meal|meals)\.css/] },
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.fuzz.test.tsx'],
           setupFiles: ['src/test/setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        resolve: { conditions: ['module', 'browser', 'development|production'] },
+        test: {
+          server: {
+            deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'] },
+          },
+          // The screens against generated answers: thousands of renders, in files of their own.
+          name: 'fuzz',
+          environment: 'jsdom',
+          include: ['src/**/*.fuzz.test.tsx'],
+          setupFiles: ['src/test/setup.ts'],
+          testTimeout: 240_000,
         },
       },
       {

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { phonePage, shotPath } from './support/browser';
 import { journeyStack } from './support/journey';
+import { expectAccessible } from './support/accessibility';
 
 const journey = journeyStack();
-
 
 /** Ionic keeps pages it has left in the DOM, hidden: only the page shown counts. */
 function shown(page: Page) {
@@ -63,6 +63,7 @@ describe('login', () => {
     await press(page, 'Se connecter');
 
     await shown(page).getByText('Email ou mot de passe incorrect.').waitFor();
+    await expectAccessible(page, 'a refused login');
     expect(new URL(page.url()).pathname).toBe('/login');
     await expect(shown(page).getByLabel('Email', { exact: true }).inputValue()).resolves.toBe('demo@velumo.app');
     await expect(shown(page).getByLabel('Mot de passe', { exact: true }).inputValue()).resolves.toBe('pas-le-bon-mot');

@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { phonePage, PHONES, shotPath, storeToken, type PhoneSize } from './support/browser';
 import { journeyStack } from './support/journey';
+import { expectAccessible } from './support/accessibility';
 import { poorContrastTexts } from './support/legibility';
 
 const journey = journeyStack();
@@ -70,6 +71,7 @@ describe('adding a meal', () => {
       ['drink', 1],
     ]);
     await page.screenshot({ path: shotPath('add-meal-advice.png'), fullPage: false });
+    await expectAccessible(page, 'a plate with its advice');
 
     await portions.getByRole('button', { name: /Normale/ }).click();
     await expect(advice.count()).resolves.toBe(0);
@@ -143,6 +145,7 @@ describe('adding a meal', () => {
     await photo.getByRole('img', { name: 'Repas à analyser' }).waitFor();
     await expect(photo.getByRole('img', { name: 'Repas à analyser' }).getAttribute('src')).resolves.toMatch(/^blob:/);
 
+    await expectAccessible(page, 'the photo taken, before it is sent');
     await photo.getByLabel('Description du repas').fill('  riz blanc, poisson braisé et sauce maison  ');
     await photo.getByRole('button', { name: 'Envoyer et analyser le repas' }).click();
     const card = view.getByRole('region', { name: 'Analyse photo prête' });
@@ -190,6 +193,7 @@ describe('adding a meal', () => {
     await component.locator('ion-input input').first().fill('2');
     await expect(component.locator('ion-input input').first().inputValue()).resolves.toBe('2');
     await page.screenshot({ path: shotPath('add-meal-photo-result.png'), fullPage: false });
+    await expectAccessible(page, 'the photo result');
     const retained = (await card.locator('.add-meal-preview__headline').textContent())!.match(/≈ ([\d\s\u202f]+) kcal retenues/)![1];
 
     await card.getByRole('button', { name: 'Enregistrer ce repas' }).click();

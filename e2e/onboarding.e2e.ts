@@ -3,6 +3,7 @@ import { makeUser } from '../server/test-support.ts';
 import { phonePage, shotPath, storeToken } from './support/browser';
 import { blankStretches, framesOf, recordFrames } from './support/frames';
 import { journeyStack } from './support/journey';
+import { expectAccessible } from './support/accessibility';
 
 const journey = journeyStack();
 
@@ -37,6 +38,7 @@ async function shot(page: Page, name: string) {
   // Let the progress bar finish its short slide before the picture.
   await page.waitForTimeout(300);
   await page.screenshot({ path: shotPath(`onboarding-${name}.png`) });
+  await expectAccessible(page, `onboarding, ${name}`);
 }
 
 describe('onboarding', () => {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { makeOnboardedUser } from '../server/test-support.ts';
+import { expectAccessible } from './support/accessibility';
 import { phonePage, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
 
@@ -52,6 +53,7 @@ describe('plans and payments', () => {
     await periods.getByRole('button', { name: /^Mensuel/ }).click();
     await summary.getByText(`5${NNBSP}000 FCFA / 30 jours`, exact).waitFor();
     await summary.getByText('1 mois offert et 10 % de remise', exact).waitFor({ state: 'detached' });
+    await expectAccessible(page, 'the checkout');
 
     const field = checkout.getByLabel('Numéro Orange Money');
     const pay = ionButton(checkout, 'Payer avec Orange Money');
@@ -69,6 +71,7 @@ describe('plans and payments', () => {
     await box.getByText('En attente', exact).waitFor();
     await box.getByText(`Montant : 5${NNBSP}000 FCFA`, exact).waitFor();
     await box.getByText('Numéro : 07 07 07 07 07', exact).waitFor();
+    await expectAccessible(page, 'the payment status, pending');
     const statusUrl = page.url();
 
     await ionButton(box, 'Continuer sur Orange Money').click();

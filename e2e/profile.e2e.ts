@@ -5,6 +5,7 @@ import { setSetting } from '../server/db/settings.ts';
 import { addDays, localDate } from '../server/domain/calendar.ts';
 import { plannedMinutes } from '../server/domain/programme.ts';
 import { makeOnboardedUser, makeWalkSession } from '../server/test-support.ts';
+import { expectAccessible } from './support/accessibility';
 import { phonePage, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
 
@@ -35,15 +36,16 @@ describe('the Moi tab', () => {
   it('shows the demo user’s figures, opens the body summary, and the about and legal pages', async () => {
     const { page, context, errors } = await openHub();
 
-    const card = page.getByRole('button', { name: 'Ouvrir mon bilan corporel' });
+    const card = page.locator('.profile-header-card:visible');
     for (const text of ['Awa Demo', 'demo@velumo.app', 'Essai gratuit', 'IMC 30,3', `1${NNBSP}500 kcal/j`]) {
       await card.getByText(text, exact).waitFor();
     }
 
-    await card.click();
+    await card.getByRole('button', { name: 'Ouvrir mon bilan corporel' }).click();
     const sheet = page.getByRole('dialog', { name: 'Ma composition corporelle' });
     await sheet.getByText('Obésité', exact).first().waitFor();
     await sheet.getByText('Tour de taille', exact).waitFor();
+    await expectAccessible(page, 'the body summary sheet');
     await sheet.getByRole('button', { name: 'Fermer' }).click();
     await sheet.waitFor({ state: 'detached' });
 
@@ -69,6 +71,7 @@ describe('the Moi tab', () => {
     await menuEntry(page, 'Mise à jour 1.0.20 disponible').click();
     const sheet = page.getByRole('dialog', { name: 'Mise à jour Velumo' });
     await sheet.getByRole('heading', { name: 'Version 1.0.20 disponible' }).waitFor();
+    await expectAccessible(page, 'the update sheet');
     await sheet.getByRole('button', { name: 'Mettre à jour maintenant' }).click();
 
     await sheet.getByText('La mise à jour directe est disponible dans l’application Android Velumo.', exact).waitFor();
@@ -106,9 +109,14 @@ describe('the Moi tab', () => {
 
     await page.getByRole('button', { name: 'Réinitialiser toutes mes statistiques' }).click();
     const dialog = page.getByRole('dialog', { name: 'Recommencer à zéro ?' });
+    await dialog.waitFor();
+    await expectAccessible(page, 'the reset dialog');
     await dialog.getByRole('checkbox', { name: 'Je comprends que cette suppression est définitive.' }).check();
     await dialog.getByRole('button', { name: 'Continuer' }).click();
-    await page.getByRole('alertdialog', { name: 'Dernière confirmation' }).getByRole('button', { name: 'Oui, continuer' }).click();
+    const last = page.getByRole('alertdialog', { name: 'Dernière confirmation' });
+    await last.waitFor();
+    await expectAccessible(page, 'the last confirmation of the reset');
+    await last.getByRole('button', { name: 'Oui, continuer' }).click();
 
     await dialog.getByLabel('Mot de passe actuel').fill('marche-2025');
     await dialog.getByRole('button', { name: 'Réinitialiser maintenant' }).click();
@@ -147,7 +155,10 @@ describe('the Moi tab', () => {
     const { page, context } = await openHub(user.token);
 
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
-    await page.getByRole('alertdialog', { name: 'Déconnexion' }).getByRole('button', { name: 'Se déconnecter' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Déconnexion' });
+    await confirm.waitFor();
+    await expectAccessible(page, 'the logout dialog');
+    await confirm.getByRole('button', { name: 'Se déconnecter' }).click();
     await page.waitForURL('**/login');
     expect(await page.evaluate(() => localStorage.getItem('velumo_token'))).toBeNull();
 

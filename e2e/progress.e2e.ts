@@ -2,6 +2,7 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { makeOnboardedUser } from '../server/test-support.ts';
+import { expectAccessible } from './support/accessibility';
 import { phonePage, shotPath, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
 import { poorContrastTexts } from './support/legibility';
@@ -64,6 +65,8 @@ describe('progress tab', () => {
 
     await view.getByRole('button', { name: 'Modifier' }).click();
     const sheet = page.getByRole('dialog', { name: 'Modifier le poids' });
+    await sheet.waitFor();
+    await expectAccessible(page, 'the weighing sheet');
     await sheet.locator('ion-input input').fill('81,2');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
 

@@ -1,6 +1,7 @@
 import { appKeptOffline, phonePage, storeToken } from './support/browser';
 import { recordSplashSpan, splashSpan } from './support/frames';
 import { journeyStack } from './support/journey';
+import { expectAccessible } from './support/accessibility';
 
 const journey = journeyStack();
 
@@ -36,6 +37,8 @@ describe('start-up', () => {
     await page.waitForURL('**/app/home');
     const tabBar = page.locator('ion-tab-bar');
     for (const label of TAB_LABELS) await tabBar.getByText(label, { exact: true }).waitFor();
+    // Each tab is read out by its label alone, the icon being a picture of it.
+    for (const label of TAB_LABELS) await expect(tabBar.getByRole('tab', { name: label, exact: true }).count()).resolves.toBe(1);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('velumo_session_state') ?? '{}').target)).toBe('app');
     expect(errors).toEqual([]);
     await context.close();
@@ -124,6 +127,10 @@ describe('backend outage', () => {
     await page.goto(`${journey.stack.baseUrl}/`);
     await banner.waitFor();
     await page.getByText('Session conservée · dernières données affichées').waitFor();
+    await expectAccessible(page, 'the offline banner over the home screen');
+    // Read out when it appears, without cutting off what the reader was saying.
+    const status = page.getByRole('status').filter({ hasText: 'Hors connexion' });
+    await expect(status.getAttribute('aria-live')).resolves.toBe('polite');
     // The status answer was kept from the first launch: the session is still there.
     await page.waitForURL('**/app/home');
 

@@ -4,6 +4,7 @@ import { programmeForDate } from '../server/domain/programme.ts';
 import { makeWalkSession } from '../server/test-support.ts';
 import { phonePage, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
+import { expectAccessible } from './support/accessibility';
 
 const journey = journeyStack();
 
@@ -78,6 +79,7 @@ describe('the walk of the day', () => {
 
     await view.getByRole('button', { name: 'Pause' }).click();
     await view.getByText('SESSION EN PAUSE', exact).waitFor();
+    await expectAccessible(page, 'a walk paused');
     const pausedAt = await counterSeconds(view);
     await timePasses(page, '01:00');
     expect(await counterSeconds(view)).toBe(pausedAt);
@@ -89,6 +91,7 @@ describe('the walk of the day', () => {
 
     const checkin = view.getByRole('region', { name: 'Après cette session' });
     await checkin.waitFor();
+    await expectAccessible(page, 'the check-in');
     await checkin.getByRole('group', { name: "Type d'activité" }).getByRole('button', { name: 'Rapide' }).click();
     await checkin.getByRole('group', { name: 'Fatigue' }).getByRole('button', { name: 'Forte' }).click();
     await expect(checkin.getByRole('button', { name: 'Rapide', pressed: true }).count()).resolves.toBe(1);
@@ -99,6 +102,7 @@ describe('the walk of the day', () => {
     await view.getByText('7 / 25 min', exact).waitFor();
     await view.getByText('Il reste 18 min aujourd\'hui', exact).waitFor();
     await view.getByText(/Session enregistrée/).waitFor();
+    await expectAccessible(page, 'a walk validated');
     expect(await view.getByText(/^\d+ kcal$/).first().textContent()).not.toBe('0 kcal');
     expect(await view.getByRole('button', { name: 'Commencer' }).isVisible()).toBe(true);
     expect(await storedRecord(page)).toBeNull();

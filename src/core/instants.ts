@@ -19,17 +19,24 @@ function pad2(value: number): string {
 const ISO_INSTANT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+// A Date holds at most 100 million days either side of 1970; past that it is
+// invalid and formatting it throws.
+const LAST_TIME = 8.64e15;
+
+function inDateRange(time: number): number | null {
+  return Number.isFinite(time) && Math.abs(time) <= LAST_TIME ? time : null;
+}
+
 /** Milliseconds since the Unix epoch, or null when the value is no instant. */
 export function parseInstant(value: unknown): number | null {
-  if (value instanceof Date) return Number.isFinite(value.getTime()) ? value.getTime() : null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value instanceof Date) return inDateRange(value.getTime());
+  if (typeof value === 'number') return inDateRange(value);
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (text === '') return null;
   const match = ISO_INSTANT.exec(text);
   if (!match) {
-    const parsed = Date.parse(text);
-    return Number.isFinite(parsed) ? parsed : null;
+    return inDateRange(Date.parse(text));
   }
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const millis = Number((fraction + '000').slice(0, 3));
@@ -40,7 +47,7 @@ export function parseInstant(value: unknown): number | null {
     const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0');
     time -= sign * offsetMinutes * 60_000;
   }
-  return Number.isFinite(time) ? time : null;
+  return inDateRange(time);
 }
 
 /**

@@ -24,3 +24,16 @@ export function numberOrNull(value: unknown): number | null {
   }
   return null;
 }
+
+/**
+ * The same list with each item's `key` made unique: a backend that sends one
+ * id twice (or 40 and "40") must not make React drop or double a row.
+ */
+export function withDistinctKeys<T extends { key: string }>(items: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const key = seen.has(item.key) ? `${item.key}~${index}` : item.key;
+    seen.add(key);
+    return key === item.key ? item : { ...item, key };
+  });
+}

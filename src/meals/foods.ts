@@ -138,9 +138,14 @@ export function readFood(value: unknown): Food | null {
 export function readFoods(body: unknown): Food[] {
   if (!Array.isArray(body)) return [];
   const foods: Food[] = [];
+  // A food is chosen by its id: of two foods with one id, the first is the one the list shows.
+  const ids = new Set<string>();
   for (const element of body) {
     const food = readFood(element);
-    if (food) foods.push(food);
+    if (food && !ids.has(food.id)) {
+      ids.add(food.id);
+      foods.push(food);
+    }
   }
   return foods;
 }

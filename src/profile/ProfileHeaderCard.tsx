@@ -9,10 +9,16 @@ export interface ProfileHeaderCardProps {
   onOpen: () => void;
 }
 
+/**
+ * Who is signed in, with the plan and two figures. The whole card opens the
+ * body summary through one button laid over it: the button is named
+ * "Ouvrir mon bilan corporel" and the card's texts stay texts of their own,
+ * so what a screen reader says of the button matches what it shows.
+ */
 export const ProfileHeaderCard = memo(function ProfileHeaderCard({ user, subscription, onOpen }: ProfileHeaderCardProps) {
   const f = headerCardFigures(user, subscription);
   return (
-    <button type="button" className="profile-header-card" aria-label="Ouvrir mon bilan corporel" onClick={onOpen}>
+    <div className="profile-header-card">
       <span className="profile-header-card__avatar" aria-hidden="true">
         <IonIcon icon={personCircleOutline} />
       </span>
@@ -30,6 +36,7 @@ export const ProfileHeaderCard = memo(function ProfileHeaderCard({ user, subscri
         )}
         <span className="profile-header-card__hint">Voir mon bilan corporel ›</span>
       </span>
-    </button>
+      <button type="button" className="profile-header-card__open" aria-label="Ouvrir mon bilan corporel" onClick={onOpen} />
+    </div>
   );
 });

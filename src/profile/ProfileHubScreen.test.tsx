@@ -21,6 +21,8 @@ function backendWith(answers: Partial<Record<'me' | 'subscription' | 'payments' 
 
 const openHub = () => renderAt('/app/profile', <ProfileHub />);
 const entry = (title: string | RegExp) => screen.getByRole('button', { name: title });
+/** The header card around its button. */
+const headerCard = (button: HTMLElement) => button.closest<HTMLElement>('.profile-header-card') ?? button;
 
 describe('ProfileHub', () => {
   it('loads the account, the plan and the payments together, then shows the header card and the menu', async () => {
@@ -28,7 +30,7 @@ describe('ProfileHub', () => {
     openHub();
 
     expect(screen.getByText('Chargement du profil...')).toBeInTheDocument();
-    const card = await screen.findByRole('button', { name: 'Ouvrir mon bilan corporel' });
+    const card = headerCard(await screen.findByRole('button', { name: 'Ouvrir mon bilan corporel' }));
     expect(
       backend.sent
         .filter((r) => r.path !== '/app/version')
@@ -50,7 +52,7 @@ describe('ProfileHub', () => {
     backendWith({ me: { body: makeUserAccount({ health_metrics: null }) } });
     openHub();
 
-    const card = await screen.findByRole('button', { name: 'Ouvrir mon bilan corporel' });
+    const card = headerCard(await screen.findByRole('button', { name: 'Ouvrir mon bilan corporel' }));
     expect(within(card).queryByText(/IMC/)).toBeNull();
     expect(within(card).queryByText(/kcal/)).toBeNull();
   });

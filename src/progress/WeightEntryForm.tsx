@@ -35,9 +35,18 @@ export function WeightEntryForm({ weight, date, busy, onWeight, onDate, onSave, 
       if (event.key === 'Escape') onClose();
     };
     document.addEventListener('keydown', keys);
-    sheet.current?.focus();
     return () => document.removeEventListener('keydown', keys);
   }, [onClose]);
+
+  // Focus goes into the sheet as it opens, and back to what opened it (the
+  // "Modifier" button) as it closes, so a screen reader stays in its place.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    sheet.current?.focus();
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, []);
 
   return createPortal(
     <div className="progress-sheet-backdrop" onClick={(event) => event.target === event.currentTarget && onClose()}>

@@ -10,7 +10,7 @@ import { screenCodeWait } from './screen-code';
 export function useNavigation() {
   const router = useIonRouter();
   return useMemo(() => {
-    const open = (path: string, go: () => void): Promise<void> => {
+    const openOnceLoaded = (path: string, go: () => void): Promise<void> => {
       const waiting = screenCodeWait(path);
       if (waiting === null) {
         go();
@@ -19,8 +19,8 @@ export function useNavigation() {
       return waiting.then(go);
     };
     return {
-      push: (path: string) => open(path, () => router.push(path, 'forward', 'push')),
-      replace: (path: string) => open(path, () => router.push(path, 'root', 'replace')),
+      push: (path: string) => openOnceLoaded(path, () => router.push(path, 'forward', 'push')),
+      replace: (path: string) => openOnceLoaded(path, () => router.push(path, 'root', 'replace')),
     };
   }, [router]);
 }

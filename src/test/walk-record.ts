@@ -1,3 +1,4 @@
+import type { JsonRecord } from '../core/json';
 import type { ActiveWalkSession } from '../walk';
 import { writeActiveWalkSession } from '../walk/walk-session';
 
@@ -34,4 +35,15 @@ export function makeWalkRecord(
 /** Stores (or removes) the record through the walk screen's own writer, as a start or a validation would. */
 export function storeWalkRecordAsWalkScreen(record: ActiveWalkSession | null): void {
   writeActiveWalkSession(record);
+}
+
+/** The answer of GET "/walk/today": programme 7, 30 minutes of walk, nothing walked yet, changed field by field. */
+export function makeToday(overrides: JsonRecord = {}): JsonRecord {
+  return {
+    daily_program: { id: 7, total_walk_minutes: 30, normal_walk_minutes: 20, fast_walk_minutes: 5, recovery_minutes: 5 },
+    progress: { target_minutes: 30, completed_seconds: 0, completed_minutes: 0, is_completed: false },
+    today_sessions: [],
+    human_day_type_label: 'Jour 3 · Marche active',
+    ...overrides,
+  };
 }

@@ -4,7 +4,7 @@ import type { JsonRecord } from '../core/json';
 import { renderAt } from '../test/router';
 import { fakeBackend, type FakeAnswer, type SentRequest } from '../test/fake-backend';
 import { ionButton, isDisabled, queryIonButton } from '../test/ionic';
-import { makeWalkRecord } from '../test/walk-record';
+import { makeToday, makeWalkRecord } from '../test/walk-record';
 import WalkScreen from './WalkScreen';
 import type { WalkNotificationBridge } from './walk-notifications';
 import { ACTIVE_WALK_SESSION_KEY, type ActiveWalkSession } from './walk-session';
@@ -14,16 +14,6 @@ function at(hours: number, minutes = 0, seconds = 0, day = 23): Date {
   return new Date(2026, 11, day, hours, minutes, seconds);
 }
 const iso = (date: Date) => date.toISOString();
-
-function makeToday(overrides: JsonRecord = {}): JsonRecord {
-  return {
-    daily_program: { id: 7, total_walk_minutes: 30, normal_walk_minutes: 20, fast_walk_minutes: 5, recovery_minutes: 5 },
-    progress: { target_minutes: 30, completed_seconds: 0, completed_minutes: 0, is_completed: false },
-    today_sessions: [],
-    human_day_type_label: 'Jour 3 · Marche active',
-    ...overrides,
-  };
-}
 
 function storeRecord(record: ActiveWalkSession | string) {
   testStore.setItem(ACTIVE_WALK_SESSION_KEY, typeof record === 'string' ? record : JSON.stringify(record));

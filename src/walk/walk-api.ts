@@ -1,5 +1,5 @@
 import { ApiClient } from '../core/api-client';
-import { isRecord, numberOrNull, type JsonRecord } from '../core/json';
+import { isRecord, numberOrNull, withDistinctKeys, type JsonRecord } from '../core/json';
 import { isJsonTrue, numberOrZero } from '../core/answer-readers';
 import { readWeekHistory, type WeekHistory } from './history/week-history';
 import {
@@ -84,11 +84,19 @@ function readInstant(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
+const MINUTES_IN_A_DAY = 24 * 60;
+
+/** Minutes of one day: none below zero or beyond the day, which no walk plan or count can hold. */
+function dayMinutesOrNull(value: unknown): number | null {
+  const minutes = numberOrNull(value);
+  return minutes !== null && minutes >= 0 && minutes <= MINUTES_IN_A_DAY ? minutes : null;
+}
+
 function readProgramme(value: unknown): WalkProgramme | null {
   if (!isRecord(value)) return null;
   return {
     id: readId(value.id),
-    totalWalkMinutes: numberOrNull(value.total_walk_minutes),
+    totalWalkMinutes: dayMinutesOrNull(value.total_walk_minutes),
     normalWalkMinutes: numberOrZero(value.normal_walk_minutes),
     fastWalkMinutes: numberOrZero(value.fast_walk_minutes),
     recoveryMinutes: numberOrZero(value.recovery_minutes),
@@ -99,9 +107,9 @@ function readProgramme(value: unknown): WalkProgramme | null {
 export function readWalkProgress(value: unknown): WalkProgress | null {
   if (!isRecord(value)) return null;
   return {
-    targetMinutes: numberOrNull(value.target_minutes),
+    targetMinutes: dayMinutesOrNull(value.target_minutes),
     completedSeconds: numberOrNull(value.completed_seconds),
-    completedMinutes: numberOrNull(value.completed_minutes),
+    completedMinutes: dayMinutesOrNull(value.completed_minutes),
     isCompleted: isJsonTrue(value.is_completed),
   };
 }
@@ -137,7 +145,7 @@ export function readWalkToday(body: unknown): WalkToday {
   return {
     programme: readProgramme(root.daily_program),
     progress: readWalkProgress(root.progress),
-    completedSessions: sessions.filter((s) => s.status === 'completed').map(readCompletedWalk),
+    completedSessions: withDistinctKeys(sessions.filter((s) => s.status === 'completed').map(readCompletedWalk)),
     dayLabel: typeof label === 'string' && label.trim() !== '' ? label : DEFAULT_DAY_LABEL,
     currentSession: readBackendSession(root.current_session),
   };

@@ -32,11 +32,16 @@ function DayButton({ day, selected, onSelect }: { day: HistoryDay; selected: boo
         type="button"
         className={`walk-history-day${selected ? ' is-selected' : ''}${day.isToday ? ' is-today' : ''}`}
         aria-pressed={selected}
-        aria-label={day.fullDate || undefined}
         onClick={() => onSelect(day)}
       >
-        <span className="walk-history-day-name">{day.dayName}</span>
-        <span className="walk-history-day-number">{day.dayNumber}</span>
+        {/* Read out as the full date; its short form is what the eye sees. */}
+        {day.fullDate && <span className="walk-history-visually-hidden">{day.fullDate}</span>}
+        <span className="walk-history-day-name" aria-hidden={day.fullDate ? true : undefined}>
+          {day.dayName}
+        </span>
+        <span className="walk-history-day-number" aria-hidden={day.fullDate ? true : undefined}>
+          {day.dayNumber}
+        </span>
         <ProgressRing percent={day.ringPercent} size={26} stroke={4} tone={day.tone} />
       </button>
     </li>
@@ -80,7 +85,8 @@ function WeekContent({
 
       <ol className="walk-history-strip">
         {history.days.map((d, index) => (
-          <DayButton key={d.date ?? `day-${index}`} day={d} selected={d === day} onSelect={onSelect} />
+          // A week has seven places; a backend may repeat a date, never a place.
+          <DayButton key={index} day={d} selected={d === day} onSelect={onSelect} />
         ))}
       </ol>
 

@@ -1,5 +1,5 @@
 import { clampPercent, formatNumberFr } from '../../core/format';
-import { isRecord, numberOrNull, type JsonRecord } from '../../core/json';
+import { isRecord, numberOrNull, withDistinctKeys, type JsonRecord } from '../../core/json';
 import { isJsonTrue, numberOrZero, textOrNull } from '../../core/answer-readers';
 import { activityLabel, formatTimeOfDay } from '../walk-session';
 
@@ -184,7 +184,7 @@ function readDay(value: unknown): HistoryDay | null {
   const date = calendarDate(dateText);
   const progressPercent = numberOrZero(value.progress_percent);
   const sessions = Array.isArray(value.sessions)
-    ? value.sessions.map(readSession).filter((s): s is HistorySession => s !== null)
+    ? withDistinctKeys(value.sessions.map(readSession).filter((s): s is HistorySession => s !== null))
     : [];
   return {
     date: dateText,

@@ -1,0 +1,3 @@
+import { describeScreenFuzz } from './fuzz-suite';
+
+describeScreenFuzz(2, 6);

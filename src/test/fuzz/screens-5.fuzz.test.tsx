@@ -1,0 +1,3 @@
+import { describeScreenFuzz } from './fuzz-suite';
+
+describeScreenFuzz(4, 6);
