@@ -109,6 +109,19 @@ const awkwardDate = fc.oneof(
 );
 
 describe('the chart with whatever the backend sends', () => {
+  // Found by the property below: weights at the ends of the number line overflowed the span.
+  it.each([
+    [[1.7e308, -1.7e308], 80],
+    [[-1.7e308, 5], 1.7e308],
+    [[3.49e293, 1.7e308, -1.7e308], -1.7e308],
+  ])('draws weights of %j with a target of %d at finite places', (weights, target) => {
+    const history = weights.map((weight_kg, i) => ({ weight_kg, logged_at: `2026-12-2${i}`, label: 'x' }));
+    const f = weightCardFigures({ weight_history: history, target_weight: target, current_weight: 80 }, 7, NOW);
+    const g = chartGeometry(f.shown, f.target);
+    expect(`${g.line} ${g.area}`).not.toMatch(/NaN|Infinity/);
+    for (const p of g.points) expect([p.x, p.y, p.valueY].every(Number.isFinite)).toBe(true);
+  });
+
   it('never writes NaN or Infinity in a coordinate or a text', () => {
     fc.assert(
       fc.property(

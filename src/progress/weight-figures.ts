@@ -120,10 +120,12 @@ export function chartGeometry(weighings: readonly Weighing[], target: number | n
   const values = weighings.map((w) => w.weightKg).concat(hasTarget ? [target] : []);
   const top = Math.max(...values) + 1;
   const bottom = Math.min(...values) - 1;
-  const span = Math.max(1, top - bottom);
+  // Worked in halves, which is exact, so that absurd weights far apart (±1e308)
+  // cannot overflow the span or a distance to Infinity and draw NaN.
+  const halfSpan = Math.max(0.5, top / 2 - bottom / 2);
   const count = weighings.length;
   const step = count > 1 ? (CHART.right - CHART.left) / (count - 1) : 0;
-  const yOf = (weight: number) => CHART.top + ((top - weight) / span) * CHART.plotHeight;
+  const yOf = (weight: number) => CHART.top + ((top / 2 - weight / 2) / halfSpan) * CHART.plotHeight;
 
   const points = weighings.map((w, i) => {
     const y = yOf(w.weightKg);

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { isDisabled } from '../ionic';
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router-dom';
 import LoginScreen from '../../account/LoginScreen';
@@ -112,7 +113,7 @@ function press(name: string | RegExp) {
   const host = screen
     .queryAllByText(name, { ignore: 'script, style' })
     .map((node) => node.closest<HTMLElement>('ion-button, button'))
-    .find((node) => node !== null && !node.hasAttribute('disabled') && !(node as HTMLButtonElement).disabled);
+    .find((node) => node !== null && !isDisabled(node));
   if (host) fireEvent.click(host);
 }
 
@@ -226,7 +227,7 @@ async function checkOut() {
 }
 
 function pressButtonNamed(name: string | RegExp) {
-  const button = screen.queryAllByRole('button', { name }).find((node) => !(node as HTMLButtonElement).disabled);
+  const button = screen.queryAllByRole('button', { name }).find((node) => !isDisabled(node));
   if (button) fireEvent.click(button);
 }
 
