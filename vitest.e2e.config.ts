@@ -10,5 +10,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: 'forks',
     fileParallelism: true,
+    // Each file drives its own Chromium: more at once than this starves the frame-timed
+    // journeys (no blank frame between screens) on a loaded machine.
+    maxWorkers: 8,
   },
 });
