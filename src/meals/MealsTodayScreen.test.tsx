@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useLocation } from 'react-router';
 import { ionButton } from '../test/ionic';
 import { fakeBackend, type FakeAnswer } from '../test/fake-backend';
-import { makeDayDashboard, makeMeal, makeMealsToday } from '../test/meals-today';
+import { FULL_DAY, makeDayDashboard, makeMealsToday } from '../test/meals-today';
 import { currentPath, renderAt } from '../test/router';
 import MealsTodayScreen from './MealsTodayScreen';
 
@@ -34,30 +34,6 @@ function renderMeals() {
 const sentPaths = (backend: ReturnType<typeof fakeBackend>) => backend.sent.map((r) => `${r.method} ${r.path}`).sort();
 const section = (heading: string | RegExp) => screen.getByRole('region', { name: heading });
 
-const FULL_DAY = makeMealsToday(
-  [
-    makeMeal('breakfast', { estimated_calories: 310, food: { name: 'Bouillie de mil', image_url: '/nutrition/foods/bouillie-mil.webp' } }),
-    makeMeal('drink', { estimated_calories: 90, food: { name: 'Bissap', image_url: '/nutrition/foods/bissap.webp' } }),
-    makeMeal('lunch', {
-      estimated_calories: 1250,
-      food: { name: 'Attiéké poisson', image_url: '/nutrition/foods/attieke-poisson.webp' },
-      items: [{ food: { name: 'Alloco' } }, { food: { name: 'Gingembre' } }],
-    }),
-  ],
-  {
-    daily_nutrition_score: 58,
-    score_label: 'Correct',
-    daily_nutrition_status_label: 'Journée plutôt équilibrée',
-    meals_count: 3,
-    calories_consumed: 1650,
-    calorie_target: 1900,
-    remaining_calories: 250,
-    sugary_drinks_count: 2,
-    tea_cups: 1,
-    daily_nutrition_message: 'Ajoute des légumes au dîner.',
-  },
-  ['Bois un grand verre d’eau.'],
-);
 
 describe('MealsTodayScreen load', () => {
   it('asks for the meals and the dashboard at once behind the loading box, then shows an empty day', async () => {

@@ -20,7 +20,7 @@ import { CATALOGUE, OPEN_ACCESS, PREVIEW, QUOTA } from '../add-meal';
 import { makeDashboard, makePreferences } from '../dashboard';
 import type { FakeAnswer } from '../fake-backend';
 import { makePhotoAnalysisAnswer } from '../meal-photo';
-import { makeDayDashboard, makeMeal, makeMealsToday } from '../meals-today';
+import { FULL_DAY, makeDayDashboard } from '../meals-today';
 import { makeToday, makeWalkRecord, storeWalkRecordAsWalkScreen } from '../walk-record';
 import { makeWeek, walkSession } from '../walk-week';
 import CoachChatScreen from '../../coach/CoachChatScreen';
@@ -162,26 +162,6 @@ const WALK_ACTIONS: Record<string, FakeAnswer> = {
   'POST /walk/start': { body: { walk_session: { id: 41, started_at: new Date().toISOString() } } },
 };
 
-const MEALS_DAY = makeMealsToday(
-  [
-    makeMeal('breakfast', { estimated_calories: 310, food: { name: 'Bouillie de mil', image_url: '/nutrition/foods/bouillie-mil.webp' } }),
-    makeMeal('drink', { estimated_calories: 90, food: { name: 'Bissap', image_url: '/nutrition/foods/bissap.webp' } }),
-    makeMeal('lunch', { estimated_calories: 1250, food: { name: 'Attiéké poisson' }, items: [{ food: { name: 'Alloco' } }] }),
-  ],
-  {
-    daily_nutrition_score: 58,
-    score_label: 'Correct',
-    daily_nutrition_status_label: 'Journée plutôt équilibrée',
-    meals_count: 3,
-    calories_consumed: 1650,
-    calorie_target: 1900,
-    remaining_calories: 250,
-    sugary_drinks_count: 2,
-    tea_cups: 1,
-    daily_nutrition_message: 'Ajoute des légumes au dîner.',
-  },
-  ['Bois un grand verre d’eau.'],
-);
 
 const ADD_MEAL_ANSWERS = { 'GET /foods': CATALOGUE, 'GET /ai/usage': QUOTA, 'GET /subscription/current': OPEN_ACCESS };
 const ADD_MEAL_ACTIONS: Record<string, FakeAnswer> = { 'POST /meals': { status: 201, body: { id: 9 } } };
@@ -358,7 +338,7 @@ export const FUZZED_SCREENS: FuzzedScreen[] = [
     name: 'meals of the day',
     path: '/app/meals',
     render: () => <MealsTodayScreen />,
-    answers: { 'GET /meals/today': MEALS_DAY, 'GET /dashboard/today': makeDayDashboard('Mange un fruit au goûter.', 'Bois 1,5 L d’eau') },
+    answers: { 'GET /meals/today': FULL_DAY, 'GET /dashboard/today': makeDayDashboard('Mange un fruit au goûter.', 'Bois 1,5 L d’eau') },
     runs: 400,
   },
   {
