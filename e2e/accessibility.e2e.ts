@@ -50,7 +50,7 @@ const SCREENS: CheckedScreen[] = [
   { name: 'login', path: '/login', user: 'none', ready: 'Se connecter' },
   { name: 'registration', path: '/register', user: 'none', ready: 'Continuer' },
   { name: 'onboarding, first step', path: '/onboarding', user: 'none', ready: /./ },
-  { cutAtDoubleText: true, name: 'home', path: '/app/home', user: 'demo', ready: /Bonjour/ },
+  { name: 'home', path: '/app/home', user: 'demo', ready: /Bonjour/ },
   { name: 'walk of the day', path: '/app/walk', user: 'onboarded', ready: 'Commencer' },
   {
     name: 'walk under way',
@@ -62,7 +62,7 @@ const SCREENS: CheckedScreen[] = [
       await visible(page).getByText('Pause', { exact: true }).first().waitFor();
     },
   },
-  { cutAtDoubleText: true, name: 'walk history', path: '/app/walk/history', user: 'demo', ready: /Semaine|semaine/ },
+  { name: 'walk history', path: '/app/walk/history', user: 'demo', ready: /Semaine|semaine/ },
   { name: 'meals of the day', path: '/app/meals', user: 'demo', ready: 'Repas' },
   { cutAtDoubleText: true, name: 'add meal', path: '/app/meals/add?meal_type=lunch', user: 'demo', ready: 'Plat principal' },
   { cutAtDoubleText: true, name: 'add meal, a drink', path: '/app/meals/add?entry=drink', user: 'demo', ready: /boisson|Boisson/ },
