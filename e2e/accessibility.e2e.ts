@@ -64,8 +64,8 @@ const SCREENS: CheckedScreen[] = [
   },
   { name: 'walk history', path: '/app/walk/history', user: 'demo', ready: /Semaine|semaine/ },
   { name: 'meals of the day', path: '/app/meals', user: 'demo', ready: 'Repas' },
-  { cutAtDoubleText: true, name: 'add meal', path: '/app/meals/add?meal_type=lunch', user: 'demo', ready: 'Plat principal' },
-  { cutAtDoubleText: true, name: 'add meal, a drink', path: '/app/meals/add?entry=drink', user: 'demo', ready: /boisson|Boisson/ },
+  { name: 'add meal', path: '/app/meals/add?meal_type=lunch', user: 'demo', ready: 'Plat principal' },
+  { name: 'add meal, a drink', path: '/app/meals/add?entry=drink', user: 'demo', ready: /boisson|Boisson/ },
   { name: 'progress, the essentials', path: '/app/progress', user: 'demo', ready: 'MON PARCOURS' },
   ...(['Marche', 'Poids', 'Repas'] as const).map(
     (section): CheckedScreen => ({ name: `progress, the ${section} section`, path: '/app/progress', user: 'demo', ready: 'MON PARCOURS', drive: progressSection(section) }),
