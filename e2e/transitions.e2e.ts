@@ -86,11 +86,7 @@ describe('between screens', () => {
     await context.close();
   });
 
-  // Retried: on a machine running every journey at once, a blank stretch of 50 to 80 ms
-  // sometimes shows as the home page takes over from its loading shape (the page waits a
-  // few frames behind Ionic's entering state while its own components are defined). On its
-  // own the journey passes every time; the stretch is noted as work for the start-up.
-  it('a screen opened directly shows its own loading shape until its code arrives', { retry: 2 }, async () => {
+  it('a screen opened directly shows its own loading shape until its code arrives', async () => {
     const { context, page, errors } = await phonePage(journey.browser);
     // Hold the home code back, as a slow network would; without the service worker, which
     // would otherwise fetch it past the page's routes.
@@ -102,6 +98,10 @@ describe('between screens', () => {
       await route.continue();
     });
     await recordFrames(page);
+    // A slow phone: index.html's splash, the loading shape and the screen must follow each
+    // other without a blank frame even when each step takes several frames to draw.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await page.goto(`${journey.stack.baseUrl}/app/home`);
     const skeleton = page.getByRole('status', { name: 'Chargement...' });
     await skeleton.waitFor();

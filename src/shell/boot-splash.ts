@@ -4,6 +4,8 @@
  * in the same frame; any other first screen removes it once it is drawn.
  */
 
+import { paths } from './paths';
+
 const BOOT_SPLASH_ID = 'boot-splash';
 
 /**
@@ -22,4 +24,16 @@ export function bootSplashShownAt(): number | undefined {
 export function removeBootSplash(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(BOOT_SPLASH_ID)?.remove();
+}
+
+/**
+ * A launch at another address than the splash's (a reload by the offline
+ * banner, a screen opened directly) drops index.html's splash when its first
+ * screen, or that screen's loading shape, is drawn: in the same frame, so no
+ * blank frame shows between them.
+ */
+export function dropBootSplashOutsideSplash(): void {
+  if (typeof window === 'undefined') return;
+  const here = window.location.pathname;
+  if (here !== paths.root && here !== paths.splash) removeBootSplash();
 }
