@@ -7,6 +7,7 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser.ts';
+import { rasterize } from './rasterize.ts';
 
 const root = join(import.meta.dirname, '..');
 const res = join(root, 'android', 'app', 'src', 'main', 'res');
@@ -89,25 +90,9 @@ const page = await browser.newPage();
 try {
   for (const picture of pictures) {
     writeFileSync(join(sources, `${picture.name}.svg`), picture.svg);
-    const source = `data:image/svg+xml;base64,${Buffer.from(picture.svg).toString('base64')}`;
-    const dataUrl = await page.evaluate(
-      async ({ source, width, height }) => {
-        const image = new Image();
-        image.src = source;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2D canvas');
-        context.drawImage(image, 0, 0, width, height);
-        return canvas.toDataURL('image/png');
-      },
-      { source, width: picture.width, height: picture.height },
-    );
     const out = join(res, picture.out);
     mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, Buffer.from(dataUrl.split(',')[1], 'base64'));
+    writeFileSync(out, await rasterize(page, picture.svg, { width: picture.width, height: picture.height, type: 'image/png' }));
     console.log(`${out.slice(root.length + 1)}  ${picture.width}×${picture.height}  ${(statSync(out).size / 1024).toFixed(1)} KB`);
   }
 } finally {

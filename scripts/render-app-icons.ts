@@ -5,6 +5,7 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser.ts';
+import { rasterize } from './rasterize.ts';
 
 const root = join(import.meta.dirname, '..');
 const sources = join(root, 'scripts', 'app-icons');
@@ -21,21 +22,8 @@ const browser = await launchBrowser();
 const page = await browser.newPage();
 try {
   for (const icon of icons) {
-    const source = `data:image/svg+xml;base64,${readFileSync(join(sources, icon.svg)).toString('base64')}`;
-    const dataUrl = await page.evaluate(async ({ source, size }) => {
-      const image = new Image();
-      image.src = source;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = size;
-      canvas.height = size;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2D canvas');
-      context.drawImage(image, 0, 0, size, size);
-      return canvas.toDataURL('image/png');
-    }, { source, size: icon.size });
     const target = join(out, icon.file);
-    writeFileSync(target, Buffer.from(dataUrl.split(',')[1], 'base64'));
+    writeFileSync(target, await rasterize(page, readFileSync(join(sources, icon.svg)), { width: icon.size, height: icon.size, type: 'image/png' }));
     console.log(`assets/icons/${icon.file}  ${(statSync(target).size / 1024).toFixed(1)} KB`);
   }
 } finally {

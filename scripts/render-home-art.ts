@@ -8,6 +8,7 @@
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser.ts';
+import { rasterize } from './rasterize.ts';
 import { AVATAR_GENDERS, AVATAR_STAGES, avatarFileName, avatarSvg } from './home-art/avatars.ts';
 import { coachPairSvg, type CoachPair } from './progress-art/coaches.ts';
 
@@ -55,25 +56,8 @@ const browser = await launchBrowser();
 const page = await browser.newPage();
 try {
   for (const picture of pictures) {
-    const source = `data:image/svg+xml;base64,${readFileSync(picture.svg).toString('base64')}`;
-    const dataUrl = await page.evaluate(
-      async ({ source, width, height, type, quality }) => {
-        const image = new Image();
-        image.src = source;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2D canvas');
-        context.drawImage(image, 0, 0, width, height);
-        return canvas.toDataURL(type, quality);
-      },
-      { source, width: picture.width, height: picture.height, type: picture.type, quality: picture.quality ?? 0.86 },
-    );
-    const [header, data] = dataUrl.split(',');
-    if (!header.includes(picture.type)) throw new Error(`${picture.out}: Chromium gave ${header}`);
-    writeFileSync(picture.out, Buffer.from(data, 'base64'));
+    const { width, height, type } = picture;
+    writeFileSync(picture.out, await rasterize(page, readFileSync(picture.svg), { width, height, type, quality: picture.quality ?? 0.86 }));
     console.log(`${picture.out.slice(root.length + 1)}  ${(statSync(picture.out).size / 1024).toFixed(1)} KB`);
   }
 } finally {

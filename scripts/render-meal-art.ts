@@ -7,6 +7,7 @@
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser.ts';
+import { rasterize } from './rasterize.ts';
 import { balancedPlatePicture, foodPictures, type MealPicture } from './meal-art/dishes.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -27,25 +28,7 @@ const page = await browser.newPage();
 try {
   for (const { picture, out, size } of jobs) {
     writeFileSync(join(sources, 'svg', `${picture.name}.svg`), picture.svg);
-    const source = `data:image/svg+xml;base64,${Buffer.from(picture.svg).toString('base64')}`;
-    const dataUrl = await page.evaluate(
-      async ({ source, size }) => {
-        const image = new Image();
-        image.src = source;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = size;
-        canvas.height = size;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2D canvas');
-        context.drawImage(image, 0, 0, size, size);
-        return canvas.toDataURL('image/webp', 0.82);
-      },
-      { source, size },
-    );
-    const [header, data] = dataUrl.split(',');
-    if (!header.includes('image/webp')) throw new Error(`${out}: Chromium gave ${header}`);
-    writeFileSync(out, Buffer.from(data, 'base64'));
+    writeFileSync(out, await rasterize(page, picture.svg, { width: size, height: size, type: 'image/webp', quality: 0.82 }));
     console.log(`${out.slice(root.length + 1)}  ${(statSync(out).size / 1024).toFixed(1)} KB`);
   }
 } finally {
