@@ -162,6 +162,42 @@ describe('accessibility of every screen', () => {
   });
 });
 
+describe('the tab bar at large text sizes', () => {
+  it('shows its icons alone while its labels do not fit, keeps the tabs named, and brings the labels back', async () => {
+    const { context, page } = await phonePage(journey.browser, PHONES.narrow);
+    await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
+    await page.goto(`${journey.stack.baseUrl}/app/home`);
+    const bar = page.locator('ion-tab-bar');
+    const walkLabel = bar.locator('ion-label', { hasText: 'Marcher' });
+    await walkLabel.waitFor();
+    const labelWidth = () => walkLabel.evaluate((label) => label.getBoundingClientRect().width);
+    expect(await labelWidth()).toBeGreaterThan(20);
+
+    const sizes = await bar.evaluate((element) =>
+      Array.from(element.querySelectorAll('ion-label, ion-icon')).map((node) => getComputedStyle(node).fontSize),
+    );
+    await bar.evaluate((element) => {
+      for (const node of Array.from(element.querySelectorAll('ion-label, ion-icon')) as HTMLElement[]) {
+        node.style.setProperty('font-size', `${parseFloat(getComputedStyle(node).fontSize) * 2}px`);
+      }
+    });
+    await expect.poll(labelWidth).toBeLessThanOrEqual(1);
+    for (const name of ['Accueil', 'Marcher', 'Repas', 'Progrès', 'Moi']) {
+      await expect(bar.getByRole('tab', { name, exact: true }).count()).resolves.toBe(1);
+    }
+    await bar.getByRole('tab', { name: 'Marcher', exact: true }).click();
+    await page.waitForURL(/\/app\/walk$/);
+
+    await bar.evaluate((element, before) => {
+      Array.from(element.querySelectorAll('ion-label, ion-icon')).forEach((node, index) =>
+        (node as HTMLElement).style.setProperty('font-size', before[index]),
+      );
+    }, sizes);
+    await expect.poll(labelWidth).toBeGreaterThan(20);
+    await context.close();
+  });
+});
+
 // Each sheet and dialog, from the button that opens it: focus goes in as it
 // opens (a screen reader reads it next) and back to that button as it closes.
 const LAYERS: { name: string; path: string; ready: string; section?: string; opener: string | RegExp; layer: string; role?: 'alertdialog' }[] = [
@@ -219,7 +255,8 @@ async function cutTexts(page: Page): Promise<string[]> {
       }
       return false;
     };
-    for (const element of [shown, ...layers].flatMap((root) => Array.from(root.querySelectorAll('*'))) as HTMLElement[]) {
+    const bars = Array.from(document.querySelectorAll('ion-tab-bar')).filter((bar) => bar.checkVisibility());
+    for (const element of [shown, ...layers, ...bars].flatMap((root) => Array.from(root.querySelectorAll('*'))) as HTMLElement[]) {
       const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
       // Texts only heard (a box of one pixel) are clipped on purpose.
       if (!ownText || !element.checkVisibility() || element.clientWidth <= 1) continue;
@@ -229,10 +266,14 @@ async function cutTexts(page: Page): Promise<string[]> {
       if (clips && element.scrollWidth > element.clientWidth + 1) cut.push(element.textContent?.trim().slice(0, 60) ?? '');
       if (style.overflowY === 'hidden' && element.scrollHeight > element.clientHeight + 1) cut.push(element.textContent?.trim().slice(0, 60) ?? '');
       // Text pushed past the screen's edge is as lost, unless a box that scrolls sideways holds it.
-      // (The tab bar is left out: its five labels at twice the size are still to be laid out again.)
       const box = element.getBoundingClientRect();
-      if ((box.right > window.innerWidth + 1 || box.left < -1) && !element.closest('ion-tab-bar') && !inSideScroller(element)) {
+      if ((box.right > window.innerWidth + 1 || box.left < -1) && !inSideScroller(element)) {
         cut.push(`${element.textContent?.trim().slice(0, 60) ?? ''} (past the edge)`);
+      }
+      // A tab's label running into the next tab is as unreadable.
+      const tab = element.closest('ion-tab-button');
+      if (tab && (element.scrollWidth > tab.getBoundingClientRect().width + 1 || box.left < tab.getBoundingClientRect().left - 1 || box.right > tab.getBoundingClientRect().right + 1)) {
+        cut.push(`${element.textContent?.trim().slice(0, 60) ?? ''} (past its tab)`);
       }
     }
     return cut;

@@ -21,8 +21,8 @@ function WalkObjectiveCardView({ dashboard, live }: { dashboard: DashboardRecord
   return (
     <section className={`home-card home-walk-card${isLive ? ' is-live' : ''}`} aria-labelledby={titleId}>
       <img className="home-walk-card__bg" src="/velumo_walk_card_bg_balanced.png" alt="" aria-hidden="true" />
-      <img className="home-walk-card__figure" src="/velumo_walking_man.png" alt="" aria-hidden="true" />
       <div className="home-walk-card__body">
+        <img className="home-walk-card__figure" src="/velumo_walking_man.png" alt="" aria-hidden="true" />
         <span className="home-eyebrow" id={titleId}>
           Objectif du jour
         </span>

@@ -2,7 +2,8 @@ import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react'
 import { IonIcon } from './ionic/icon';
 import { IonLabel } from './ionic/label';
 import { footsteps, home, person, restaurant, trendingUp } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useTabLabelsFit } from './tab-labels';
 import { TABS, type TabKey } from './tabs';
 
 const TAB_ICONS: Record<TabKey, string> = {
@@ -24,9 +25,12 @@ export interface TabAreaProps {
 }
 
 export default function TabArea({ routes, underlay }: TabAreaProps) {
+  // Ionic's tab bar takes no element ref: the bar is found from the underlay beside it.
+  const underlayRef = useRef<HTMLDivElement>(null);
+  useTabLabelsFit(underlayRef);
   return (
     <IonTabs>
-      <div className="tab-area__underlay" aria-hidden="true">
+      <div className="tab-area__underlay" aria-hidden="true" ref={underlayRef}>
         {underlay}
       </div>
       <IonRouterOutlet>{routes}</IonRouterOutlet>
