@@ -228,6 +228,26 @@ describe('focus of the sheets and dialogs', () => {
   });
 });
 
+describe('focus after a saved weighing', () => {
+  it('goes back to "Modifier" once the sheet has saved and closed, the cards staying in place', async () => {
+    const { context, page } = await phonePage(journey.browser);
+    await storeToken(page, journey.stack.baseUrl, makeOnboardedUser(journey.stack.app.db).token);
+    await page.goto(`${journey.stack.baseUrl}/app/progress`);
+    await visible(page).getByText('MON PARCOURS').first().waitFor();
+    await progressSection('Poids')(page);
+    const opener = visible(page).getByRole('button', { name: 'Modifier' }).first();
+    await opener.click();
+    const sheet = page.getByRole('dialog', { name: 'Modifier le poids' });
+    await sheet.getByLabel('Poids en kg').fill('81,4');
+    await sheet.getByRole('button', { name: 'Enregistrer' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
+    await visible(page).getByText(/81[,.]4/).first().waitFor();
+    await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
+    await context.close();
+  });
+});
+
 /**
  * Doubles every text's size, as the phone's largest font setting does: each
  * element gets twice the size it had, read for all before any is changed.

@@ -98,10 +98,11 @@ export default function ProgressScreen() {
             <p>Regarde le chemin parcouru. La suite est déjà en mouvement.</p>
           </header>
 
-          {busy && <LoadingBox label="Chargement des progrès..." />}
+          {/* A reload (after a weighing, a pull) keeps the cards in place until the new answers land. */}
+          {busy && records === null && <LoadingBox label="Chargement des progrès..." />}
           <ErrorBox message={error} onRetry={() => void reload()} />
 
-          {!busy && records !== null && (
+          {records !== null && (
             <>
               <JourneyCard summary={records.summary} active={isShown} />
               <PeriodSelector period={period} onChange={setPeriod} />
