@@ -284,11 +284,31 @@ async function cutTexts(page: Page): Promise<string[]> {
       // A box that scrolls hides nothing for good; one that clips or ends with an ellipsis does.
       const clips = style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
       if (clips && element.scrollWidth > element.clientWidth + 1) cut.push(element.textContent?.trim().slice(0, 60) ?? '');
-      if (style.overflowY === 'hidden' && element.scrollHeight > element.clientHeight + 1) cut.push(element.textContent?.trim().slice(0, 60) ?? '');
+      const clipsOwnHeight = style.overflowY === 'hidden' || /strict|content|paint/.test(style.contain);
+      if (clipsOwnHeight && element.scrollHeight > element.clientHeight + 1) cut.push(element.textContent?.trim().slice(0, 60) ?? '');
       // Text pushed past the screen's edge is as lost, unless a box that scrolls sideways holds it.
       const box = element.getBoundingClientRect();
       if ((box.right > window.innerWidth + 1 || box.left < -1) && !inSideScroller(element)) {
         cut.push(`${element.textContent?.trim().slice(0, 60) ?? ''} (past the edge)`);
+      }
+      // Text drawn past a box that clips it (its overflow, or a containment of its paint) is cut
+      // too, however it got there (wrapped into a box of fixed height, scaled, pushed out).
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const drawn = range.getBoundingClientRect();
+      for (let clipper = element.parentElement; clipper && drawn.width > 0; clipper = clipper.parentElement) {
+        const clip = getComputedStyle(clipper);
+        // Past a box that scrolls (Ionic's content scrolls inside its shadow), text is out of sight, not cut.
+        if (clipper.tagName === 'ION-CONTENT' || /auto|scroll/.test(clip.overflowX + clip.overflowY)) break;
+        const clipsX = /hidden|clip/.test(clip.overflowX) || /strict|content|paint/.test(clip.contain);
+        const clipsY = /hidden|clip/.test(clip.overflowY) || /strict|content|paint/.test(clip.contain);
+        const edge = clipper.getBoundingClientRect();
+        // A line's box is taller than its letters: a tight line height may pass its box a little.
+        const slack = Math.max(1, 0.15 * parseFloat(style.fontSize));
+        if ((clipsX && (drawn.left < edge.left - 1 || drawn.right > edge.right + 1)) || (clipsY && (drawn.top < edge.top - slack || drawn.bottom > edge.bottom + slack))) {
+          cut.push(`${element.textContent?.trim().slice(0, 60) ?? ''} (clipped by its box)`);
+          break;
+        }
       }
       // A tab's label running into the next tab is as unreadable.
       const tab = element.closest('ion-tab-button');

@@ -1,9 +1,10 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '../shell/ionic/icon';
 import { checkmark, flag, footsteps, pause as pauseIcon, play, stop, timeOutline } from 'ionicons/icons';
 import { paths } from '../shell/paths';
 import { AppLink, PrimaryButton } from '../shell/widgets';
 import { useClockSelector, type ElapsedClock } from './elapsed-clock';
+import { useShrinkToFit } from './shrink-to-fit';
 import {
   avatarLeftCss,
   avatarSrc,
@@ -45,7 +46,15 @@ function useLiveFigures(clock: ElapsedClock, base: WalkDayBase, live: boolean): 
 
 function LiveStopwatch({ clock }: { clock: ElapsedClock }) {
   const text = useClockSelector(clock, formatStopwatch);
-  return <span className="walk-counter-value is-live">{text}</span>;
+  const digits = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(digits);
+  return (
+    <span className="walk-counter-value is-live">
+      <span className="walk-counter-digits" ref={digits}>
+        {text}
+      </span>
+    </span>
+  );
 }
 
 function LiveDuration({ clock }: { clock: ElapsedClock }) {
