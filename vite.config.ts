@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkedApiBaseUrl } from './build/api-base-url.ts';
+import { chunkGroups } from './build/chunk-groups.ts';
+import { mdOnlyIonic } from './build/md-only-ionic.ts';
 import { serviceWorker } from './build/service-worker-plugin.ts';
 
 function contentSecurityPolicy(apiBaseUrl: string): Plugin {
@@ -58,7 +60,7 @@ export default defineConfig(({ mode }) => {
   const publicSiteUrl = (process.env.VELUMO_PUBLIC_SITE_URL ?? '').trim().replace(/\/+$/, '');
   return {
     publicDir: 'assets',
-    plugins: [react(), contentSecurityPolicy(apiBaseUrl), splashFirst(), serviceWorker()],
+    plugins: [react(), mdOnlyIonic(), contentSecurityPolicy(apiBaseUrl), splashFirst(), serviceWorker()],
     define: {
       __VELUMO_API_BASE_URL__: JSON.stringify(apiBaseUrl),
       __VELUMO_PUBLIC_SITE_URL__: JSON.stringify(publicSiteUrl),
@@ -86,6 +88,10 @@ export default defineConfig(({ mode }) => {
           // ionicons' own runtime behind IonIcon) stayed in the first chunk even unused.
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
           propertyReadSideEffects: false,
+        },
+        output: {
+          // A few files by area of the app rather than one per screen (build/chunk-groups.ts).
+          codeSplitting: { groups: chunkGroups() },
         },
       },
     },

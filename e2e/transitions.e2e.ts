@@ -25,13 +25,14 @@ describe('between screens', () => {
       performance.getEntriesByType('resource').map((entry) => ({ name: new URL(entry.name).pathname, at: entry.startTime })),
     );
     // Without a token the launch opens the login: the tabs' code would only
-    // share the slow network with it.
+    // share the slow network with it. The app's lazy code comes in one file per
+    // area: the account screens, the everyday tabs, the later screens.
     const fetchedBeforeLeaving = (chunk: string) =>
       (fetched.find((entry) => entry.name.startsWith(`/assets/${chunk}-`))?.at ?? Infinity) < leftSplashAt;
-    expect(['LoginScreen', 'TabArea', 'HomeDashboardScreen'].map((chunk) => [chunk, fetchedBeforeLeaving(chunk)])).toEqual([
-      ['LoginScreen', true],
-      ['TabArea', false],
-      ['HomeDashboardScreen', false],
+    expect(['account', 'everyday', 'later'].map((chunk) => [chunk, fetchedBeforeLeaving(chunk)])).toEqual([
+      ['account', true],
+      ['everyday', false],
+      ['later', false],
     ]);
     // Fetching that code does not eat into the time the splash is seen.
     // 1250 ms of progress, then 180 ms at full, counted from the splash's
@@ -57,10 +58,11 @@ describe('between screens', () => {
     );
     const fetchedBeforeLeaving = (chunk: string) =>
       (fetched.find((entry) => entry.name.startsWith(`/assets/${chunk}-`))?.at ?? Infinity) < leftSplashAt;
-    expect(['TabArea', 'HomeDashboardScreen', 'LoginScreen'].map((chunk) => [chunk, fetchedBeforeLeaving(chunk)])).toEqual([
-      ['TabArea', true],
-      ['HomeDashboardScreen', true],
-      ['LoginScreen', false],
+    // The tab area and the home share the everyday tabs' file.
+    expect(['everyday', 'account', 'later'].map((chunk) => [chunk, fetchedBeforeLeaving(chunk)])).toEqual([
+      ['everyday', true],
+      ['account', false],
+      ['later', false],
     ]);
     expect(errors).toEqual([]);
     await context.close();
@@ -88,12 +90,12 @@ describe('between screens', () => {
 
   it('a screen opened directly shows its own loading shape until its code arrives', async () => {
     const { context, page, errors } = await phonePage(journey.browser);
-    // Hold the home code back, as a slow network would; without the service worker, which
-    // would otherwise fetch it past the page's routes.
+    // Hold the home code (the everyday tabs' file) back, as a slow network would; without
+    // the service worker, which would otherwise fetch it past the page's routes.
     await page.route('**/sw.js', (route) => route.abort());
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/HomeDashboardScreen-*.js', async (route) => {
+    await page.route('**/assets/everyday-*.js', async (route) => {
       await held;
       await route.continue();
     });

@@ -1,4 +1,3 @@
-import { IonChip } from '../ionic/chip';
 import { statusLabel, statusTone } from './status-label';
 import './widgets.css';
 
@@ -6,10 +5,7 @@ export interface StatusBadgeProps {
   status?: string | null;
 }
 
+/** A state shown as a chip in the tone of the theme colour (Ionic's colour classes). */
 export function StatusBadge({ status }: StatusBadgeProps) {
-  return (
-    <IonChip className="velumo-chip" color={statusTone(status)}>
-      {statusLabel(status)}
-    </IonChip>
-  );
+  return <span className={`velumo-chip ion-color ion-color-${statusTone(status)}`}>{statusLabel(status)}</span>;
 }

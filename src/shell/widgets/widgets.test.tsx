@@ -16,9 +16,7 @@ describe('StatusBadge', () => {
   ])('%j shows %j in the %s tone', (status, label, tone) => {
     render(<StatusBadge status={status} />);
 
-    expect(screen.getByText(label).closest('ion-chip')).not.toBeNull();
-    // Under Vitest, @ionic/react's wrapper drops the chip's `color` property
-    // (Node loads @lit/react's server build), so the tone is read from the rule.
+    expect(screen.getByText(label)).toHaveClass('velumo-chip', 'ion-color', `ion-color-${tone}`);
     expect(statusTone(status)).toBe(tone);
   });
 });
