@@ -332,6 +332,8 @@ async function perTick(page: Page, cdp: CDPSession, seconds: number) {
   };
 }
 
+const tap = (value: number) => (Number.isNaN(value) ? '< 16 ms' : `${value.toFixed(0)} ms`);
+
 /** Longest input-to-next-paint of the taps since the last call (Event Timing), in ms. */
 async function lastTapDelay(page: Page): Promise<number> {
   return page.evaluate(
@@ -494,6 +496,24 @@ say();
   await page.locator('ion-tab-bar').getByText('Marcher', { exact: true }).click();
   await shown.getByText('SESSION EN COURS', { exact: true }).waitFor();
   const walkTap = await lastTapDelay(page);
+  // Every other tab, opened for the first time (its screen mounts then), and a control inside one.
+  const tabBar = page.locator('ion-tab-bar');
+  const moreTaps: { label: string; press: () => Promise<void>; shows: string }[] = [
+    { label: 'tab "Repas"', press: () => tabBar.getByText('Repas', { exact: true }).click(), shows: 'Suis tes portions sans changer tes habitudes.' },
+    { label: 'tab "Progrès"', press: () => tabBar.getByText('Progrès', { exact: true }).click(), shows: 'MON PARCOURS' },
+    {
+      label: 'section "Poids"',
+      press: () => shown.getByRole('group', { name: 'Sections des progrès' }).getByRole('button', { name: 'Poids', exact: true }).click(),
+      shows: 'Suivi des pesées enregistrées dans le temps.',
+    },
+    { label: 'tab "Moi"', press: () => tabBar.getByText('Moi', { exact: true }).click(), shows: 'Mes informations personnelles' },
+  ];
+  const moreDelays: string[] = [];
+  for (const step of moreTaps) {
+    await step.press();
+    await shown.getByText(step.shows, { exact: true }).first().waitFor();
+    moreDelays.push(`${step.label} ${tap(await lastTapDelay(page))}`);
+  }
   await context.close();
   const row = (label: string, t: Awaited<ReturnType<typeof perTick>>) =>
     `| ${label} | ${t.script.toFixed(2)} ms (max ${t.scriptMax.toFixed(2)} ms) | ${t.scriptAll.toFixed(2)} ms | ${t.layout.toFixed(2)} ms, ${t.layouts.toFixed(1)} layouts, ` +
@@ -505,10 +525,9 @@ say();
   say(row('walk', walk));
   say(row('home (walk tab hidden)', home));
   say();
-  const tap = (value: number) => (Number.isNaN(value) ? '< 16 ms' : `${value.toFixed(0)} ms`);
   say(
     `Taps, input to next paint (Event Timing): "Pause" ${tap(pauseTap)}, "Reprendre" ${tap(resumeTap)}, ` +
-      `tab "Accueil" ${tap(homeTap)}, tab "Marcher" ${tap(walkTap)} (goal ≤ 200 ms).`,
+      `tab "Accueil" ${tap(homeTap)}, tab "Marcher" ${tap(walkTap)}, ${moreDelays.join(', ')} (goal ≤ 200 ms).`,
   );
   say();
 }
