@@ -14,7 +14,7 @@
  * - `later`: every other screen (progress, coach, plans, Moi and its pages, the
  *   add-meal screen, the walk history…);
  * - `shared`: what the account screens share with the others (the form
- *   widgets, Ionic's input and button…), and what the first chunk itself loads
+ *   widgets and fields, Ionic's button…), and what the first chunk itself loads
  *   on demand (Ionic's page transition and ripple, the native plugins' web
  *   versions, the push registration run at launch).
  *

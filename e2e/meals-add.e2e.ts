@@ -23,9 +23,9 @@ async function openAt(path: string, viewport: PhoneSize = PHONES.common) {
   return { ...opened, posts };
 }
 
-/** Ionic's input: the native field inside the labelled ion-input. */
-function ionField(scope: Locator, label: string): Locator {
-  return scope.locator('ion-input').filter({ hasText: label }).locator('input');
+/** The text field of that name in the scope. */
+function field(scope: Locator, label: string): Locator {
+  return scope.getByRole('textbox', { name: label, exact: true });
 }
 
 async function summaryTotal(view: Locator): Promise<string> {
@@ -45,14 +45,14 @@ describe('adding a meal', () => {
     await main.getByRole('button', { name: 'Riz sauce graine' }).click();
     const portions = view.getByRole('region', { name: 'Portions' });
     await portions.getByRole('button', { name: /Personnalisée/ }).click();
-    await ionField(portions, 'Quantité').fill('8');
+    await field(portions, 'Quantité').fill('8');
     await expect(summaryTotal(view)).resolves.toMatch(/^≈ 480 kcal$/);
 
     const extras = view.getByRole('region', { name: 'Ajouts' });
     await extras.getByRole('button', { name: 'Ajouter' }).click();
     await extras.getByPlaceholder('Rechercher un ajout').fill('poisson braisé');
     await extras.getByRole('button', { name: 'Poisson braisé' }).click();
-    await ionField(extras, 'Quantité').fill('');
+    await field(extras, 'Quantité').fill('');
     const drinks = view.getByRole('region', { name: 'Boissons' });
     await drinks.getByRole('button', { name: 'Ajouter' }).click();
     await drinks.getByPlaceholder('Rechercher une boisson').fill('thé vert');
@@ -163,11 +163,11 @@ describe('adding a meal', () => {
     await card.getByText(/Sauce maison · estimation IA/).waitFor();
     const quantityBoxes = await card
       .locator('.add-meal-component')
-      .evaluateAll((rows) => rows.map((row) => row.querySelector('ion-input')!.getBoundingClientRect()).map((box) => `${Math.round(box.left)}–${Math.round(box.right)}`));
+      .evaluateAll((rows) => rows.map((row) => row.querySelector('.velumo-field')!.getBoundingClientRect()).map((box) => `${Math.round(box.left)}–${Math.round(box.right)}`));
     expect(new Set(quantityBoxes).size).toBe(1);
     // At 360 px the fields' labels still read whole.
     const cutLabels = await card
-      .locator('.add-meal-component ion-input .label-text')
+      .locator('.add-meal-component .velumo-field__label')
       .evaluateAll((labels) => labels.filter((label) => label.scrollWidth > label.clientWidth + 1).map((label) => label.textContent));
     expect(cutLabels).toEqual([]);
 
@@ -175,7 +175,7 @@ describe('adding a meal', () => {
     const components = card.locator('.add-meal-component');
     let edited = -1;
     for (let index = 0; index < (await components.count()); index += 1) {
-      if ((await components.nth(index).locator('ion-input input').first().inputValue()) === '1') edited = index;
+      if ((await components.nth(index).getByRole('textbox').first().inputValue()) === '1') edited = index;
     }
     expect(edited).toBeGreaterThanOrEqual(0);
     const component = components.nth(edited);
@@ -184,14 +184,14 @@ describe('adding a meal', () => {
     const range = async () =>
       ((await component.locator('.add-meal-component__range').textContent()) ?? '').match(/\d[\d\s\u202f]*/g)!.map((n) => Number(n.replace(/\D/g, '')));
     const before = await range();
-    await component.locator('ion-input input').first().fill('2');
+    await component.getByRole('textbox').first().fill('2');
     await expect(range()).resolves.toEqual(before.map((n) => n * 2));
     // Cleared, the quantity is a quarter at once, shown the French way; typed again, it scales from there.
-    await component.locator('ion-input input').first().fill('');
-    await expect.poll(() => component.locator('ion-input input').first().inputValue()).toBe('0,25');
+    await component.getByRole('textbox').first().fill('');
+    await expect.poll(() => component.getByRole('textbox').first().inputValue()).toBe('0,25');
     await expect.poll(range).toEqual(before.map((n) => Math.round(n * 0.25)));
-    await component.locator('ion-input input').first().fill('2');
-    await expect(component.locator('ion-input input').first().inputValue()).resolves.toBe('2');
+    await component.getByRole('textbox').first().fill('2');
+    await expect(component.getByRole('textbox').first().inputValue()).resolves.toBe('2');
     await page.screenshot({ path: shotPath('add-meal-photo-result.png'), fullPage: false });
     await expectAccessible(page, 'the photo result');
     const retained = (await card.locator('.add-meal-preview__headline').textContent())!.match(/≈ ([\d\s\u202f]+) kcal retenues/)![1];

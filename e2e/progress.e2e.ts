@@ -67,7 +67,7 @@ describe('progress tab', () => {
     const sheet = page.getByRole('dialog', { name: 'Modifier le poids' });
     await sheet.waitFor();
     await expectAccessible(page, 'the weighing sheet');
-    await sheet.locator('ion-input input').fill('81,2');
+    await sheet.getByRole('textbox', { name: 'Poids en kg' }).fill('81,2');
     await sheet.getByRole('button', { name: 'Enregistrer' }).click();
 
     // The weight section stays chosen; the card is drawn again from the new summary.

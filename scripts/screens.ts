@@ -218,7 +218,7 @@ async function run(browser: Browser, stack: Stack, size: keyof typeof PHONES, pr
     const main = form.getByRole('region', { name: 'Plat principal' });
     await main.getByRole('button', { name: 'Riz sauce graine' }).click();
     await form.getByRole('region', { name: 'Portions' }).getByRole('button', { name: /Personnalisée/ }).click();
-    await form.getByRole('region', { name: 'Portions' }).locator('ion-input input').fill('8');
+    await form.getByRole('region', { name: 'Portions' }).getByRole('textbox', { name: 'Quantité' }).fill('8');
     const extras = form.getByRole('region', { name: 'Ajouts' });
     await extras.getByRole('button', { name: 'Ajouter' }).click();
     await extras.getByPlaceholder('Rechercher un ajout').fill('poisson');

@@ -22,7 +22,7 @@ export async function recordFrames(page: Page) {
   await page.addInitScript(() => {
     const frames: Frame[] = [];
     window.__velumoFrames = frames;
-    const CONTENT = 'h1, h2, p, img, ion-button, ion-input, .route-skeleton > span, .home-skeleton__block';
+    const CONTENT = 'h1, h2, p, img, ion-button, .velumo-field, .route-skeleton > span, .home-skeleton__block';
     const shows = (el: Element) => {
       if (el.closest('ion-tab-bar, .network-banner')) return false;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;

@@ -1,4 +1,4 @@
-import { IonInput } from '../shell/ionic/input';
+import { TextField } from '../shell/widgets/TextField';
 import type { KeyboardEvent } from 'react';
 
 interface AuthFieldProps {
@@ -20,21 +20,19 @@ export function AuthField({ label, value, onChange, kind, autocomplete, onEnter 
     }
   };
   return (
-    <IonInput
+    <TextField
       className="auth__field"
       label={label}
-      labelPlacement="stacked"
-      fill="outline"
       // A native email field strips spaces from its value; the backend judges what was typed.
       type={kind === 'password' ? 'password' : 'text'}
-      inputmode={kind === 'email' ? 'email' : 'text'}
-      autocomplete={autocomplete}
-      autocapitalize={kind === 'text' ? 'words' : 'off'}
+      inputMode={kind === 'email' ? 'email' : 'text'}
+      autoComplete={autocomplete}
+      autoCapitalize={kind === 'text' ? 'words' : 'off'}
       autoCorrect="off"
-      spellcheck={false}
-      enterkeyhint={onEnter ? 'go' : 'next'}
+      spellCheck={false}
+      enterKeyHint={onEnter ? 'go' : 'next'}
       value={value}
-      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+      onValue={onChange}
       onKeyDown={onKeyDown}
     />
   );

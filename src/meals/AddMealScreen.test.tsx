@@ -97,30 +97,21 @@ const pressed = (name: string | RegExp, scope: HTMLElement = document.body) =>
 const posts = (backend: ReturnType<typeof fakeBackend>, path: string) => backend.sent.filter((r) => r.method === 'POST' && r.path === path);
 const jsonOf = (body: unknown) => JSON.parse(String(body)) as Record<string, unknown>;
 
-/** Ionic's fields are custom elements in jsdom: their input event is dispatched by hand. */
-function typeInField(tag: 'ion-input', label: string, value: string, scope: HTMLElement = document.body) {
-  const field = [...scope.querySelectorAll<HTMLElement & { label?: string; value?: string }>(tag)].find(
-    (element) => element.label === label || element.getAttribute('label') === label || (element as { placeholder?: string }).placeholder === label,
-  );
-  if (!field) throw new Error(`no ${tag} labelled ${label}`);
-  act(() => {
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  });
+/** Types into a field as a paste or a keystroke does: its whole new text at once. */
+function typeInField(label: string, value: string, scope: HTMLElement = document.body) {
+  fireEvent.change(within(scope).getByRole('textbox', { name: label }), { target: { value } });
 }
 
 /** A component row's fields: its quantity, then its calories when it has them. */
 function componentField(card: HTMLElement, name: string, which: 'quantity' | 'calories') {
   const row = [...card.querySelectorAll<HTMLElement>('.add-meal-component')].find((li) => li.textContent?.startsWith(name));
-  const field = row?.querySelectorAll<HTMLElement & { value?: string }>('ion-input')[which === 'quantity' ? 0 : 1];
+  const field = row && within(row).queryAllByRole<HTMLInputElement>('textbox')[which === 'quantity' ? 0 : 1];
   if (!field) throw new Error(`no ${which} field for ${name}`);
   return field;
 }
 
 function typeInComponent(card: HTMLElement, name: string, which: 'quantity' | 'calories', value: string) {
-  const field = componentField(card, name, which);
-  act(() => {
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  });
+  fireEvent.change(componentField(card, name, which), { target: { value } });
 }
 
 function click(element: HTMLElement) {
@@ -284,7 +275,7 @@ describe('AddMealScreen composition', () => {
     const extras = region('Ajouts');
     click(within(extras).getByRole('button', { name: 'Ajouter' }));
     click(within(extras).getByRole('button', { name: 'Poisson braisé' }));
-    typeInField('ion-input', 'Quantité', '0', extras);
+    typeInField('Quantité', '0', extras);
     expect(within(extras).getByText('≈ 100 kcal')).toBeInTheDocument();
     expect(screen.getByText('Riz sauce graine + 0 portion Poisson braisé')).toBeInTheDocument();
 
@@ -316,7 +307,7 @@ describe('AddMealScreen composition', () => {
     click(within(region('Plat principal')).getByRole('button', { name: 'Riz sauce graine' }));
     click(within(region('Portions')).getByRole('button', { name: /Personnalisée/ }));
     expect(within(region('Portions')).getByText('cuillères')).toBeInTheDocument();
-    typeInField('ion-input', 'Quantité', typed, region('Portions'));
+    typeInField('Quantité', typed, region('Portions'));
     const summary = screen.getByRole('region', { name: 'Résumé estimé' });
     expect(summary).toHaveTextContent(kcal > 0 ? `≈ ${kcal} kcal` : 'Choisis ton plat');
     click(ionButton('Enregistrer le repas'));

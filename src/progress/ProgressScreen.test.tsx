@@ -27,12 +27,11 @@ async function openProgress() {
 const gets = (b: ReturnType<typeof fakeBackend>) => b.sent.filter((r) => r.method === 'GET').map((r) => `${r.method} ${r.path}`);
 const choice = (group: string, name: string) => within(screen.getByRole('group', { name: group })).getByRole('button', { name });
 
+const weightField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Poids en kg' });
+
+/** Types a weight as a paste or a keystroke does: the field's whole new text at once. */
 function typeWeight(value: string) {
-  const field = document.querySelector<HTMLElement>('ion-input');
-  if (!field) throw new Error('no weight field');
-  act(() => {
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  });
+  fireEvent.change(weightField(), { target: { value } });
 }
 
 afterEach(() => installWindowAttention(null));
@@ -218,7 +217,7 @@ describe('WeightEntryForm', () => {
   it('opens on the current weight and today, saves the weighing, then loads the tab again', async () => {
     const b = await openForm();
     const dialog = screen.getByRole('dialog', { name: 'Modifier le poids' });
-    expect(document.querySelector<HTMLElement & { value?: string }>('ion-input')?.value).toBe('82.5');
+    expect(weightField().value).toBe('82.5');
     const date = within(dialog).getByLabelText('Date de la pesée') as HTMLInputElement;
     const today = new Date();
     const todayKey = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
@@ -247,7 +246,7 @@ describe('WeightEntryForm', () => {
 
   it('opens with an empty weight when the current weight is 0', async () => {
     await openForm(makeProgressSummary({ current_weight: 0 }));
-    expect(document.querySelector<HTMLElement & { value?: string }>('ion-input')?.value).toBe('');
+    expect(weightField().value).toBe('');
     expect(isDisabled(ionButton('Enregistrer'))).toBe(true);
   });
 
@@ -259,7 +258,7 @@ describe('WeightEntryForm', () => {
     await waitFor(() => expect(b.sent.some((r) => r.method === 'POST')).toBe(true));
     await act(async () => undefined);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    expect(document.querySelector<HTMLElement & { value?: string }>('ion-input')?.value).toBe('36');
+    expect(weightField().value).toBe('36');
     expect(gets(b).filter((g) => g === SUMMARY)).toHaveLength(1);
   });
 
@@ -281,7 +280,7 @@ describe('WeightEntryForm', () => {
     fireEvent.click(ionButton('Annuler'));
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Modifier' }));
-    expect(document.querySelector<HTMLElement & { value?: string }>('ion-input')?.value).toBe('82.5');
+    expect(weightField().value).toBe('82.5');
   });
 });
 

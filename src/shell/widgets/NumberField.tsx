@@ -1,5 +1,5 @@
-import { IonInput } from '../ionic/input';
 import { cleanNumberText, type NumberTextKind } from './decimal-text';
+import { TextField } from './TextField';
 
 export interface NumberFieldProps {
   label: string;
@@ -20,23 +20,23 @@ export interface NumberFieldProps {
  */
 export function NumberField({ label, accessibleLabel, value, onChange, kind = 'decimal', className, enterkeyhint = 'next' }: NumberFieldProps) {
   return (
-    <IonInput
+    <TextField
       className={className}
       label={label}
       aria-label={accessibleLabel}
-      labelPlacement="stacked"
-      fill="outline"
       type="text"
-      inputmode={kind === 'decimal' ? 'decimal' : 'numeric'}
-      autocomplete="off"
-      enterkeyhint={enterkeyhint}
+      inputMode={kind === 'decimal' ? 'decimal' : 'numeric'}
+      autoComplete="off"
+      autoCapitalize="off"
+      autoCorrect="off"
+      spellCheck={false}
+      enterKeyHint={enterkeyhint}
       value={value}
-      onIonInput={(event) => {
-        const typed = String(event.detail.value ?? '');
+      onValue={(typed, input) => {
         const cleaned = cleanNumberText(typed, kind);
         // The field must show what is kept, even when the kept text equals the
         // last value and no new render would rewrite it.
-        if (cleaned !== typed) event.target.value = cleaned;
+        if (cleaned !== typed) input.value = cleaned;
         onChange(cleaned);
       }}
     />

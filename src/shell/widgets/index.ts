@@ -16,5 +16,6 @@ export { SuccessBox, type SuccessBoxProps } from './SuccessBox';
 export { PlanRequiredNotice, type PlanRequiredNoticeProps } from './PlanRequiredNotice';
 export { InlineNotice, type InlineNoticeProps } from './InlineNotice';
 export { NumberField, type NumberFieldProps } from './NumberField';
+export { TextField, type TextFieldProps } from './TextField';
 export { cleanNumberText, parseNumberText, type NumberTextKind } from './decimal-text';
 export { revealWhenShown } from './reveal';

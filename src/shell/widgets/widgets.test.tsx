@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { ChoiceCard } from './ChoiceCard';
 import { LoadingBox } from './LoadingBox';
+import { NumberField, type NumberFieldProps } from './NumberField';
 import { statusTone } from './status-label';
 import { StatusBadge } from './StatusBadge';
 
@@ -45,5 +47,64 @@ describe('LoadingBox', () => {
     render(<LoadingBox label={label} />);
 
     expect(screen.getByRole('status')).toHaveTextContent(text);
+  });
+});
+
+describe('NumberField', () => {
+  function Weight(props: Partial<NumberFieldProps> & { seen: string[] }) {
+    const [value, setValue] = useState('');
+    const { seen, ...rest } = props;
+    return (
+      <NumberField
+        label="Poids en kg"
+        {...rest}
+        value={value}
+        onChange={(text) => {
+          seen.push(text);
+          setValue(text);
+        }}
+      />
+    );
+  }
+
+  it.each([
+    ['typed with a comma', 'decimal', (field: HTMLElement) => userEvent.type(field, '82,5'), '82,5'],
+    ['typed with a point', 'decimal', (field: HTMLElement) => userEvent.type(field, '82.5'), '82,5'],
+    ['with letters, spaces and a second mark', 'decimal', (field: HTMLElement) => userEvent.type(field, '8a2 ,5,1'), '82,51'],
+    ['pasted with its unit', 'decimal', async (field: HTMLElement) => {
+      field.focus();
+      await userEvent.paste('82.5 kg');
+    }, '82,5'],
+    ['whole, without a mark', 'integer', (field: HTMLElement) => userEvent.type(field, '1,75'), '175'],
+  ] as const)('keeps a number %s, key by key', async (_case, kind, typeIn, shown) => {
+    const seen: string[] = [];
+    render(<Weight kind={kind} seen={seen} />);
+    const field = screen.getByRole('textbox', { name: 'Poids en kg' });
+
+    await typeIn(field);
+
+    expect(field).toHaveValue(shown);
+    expect(seen.at(-1)).toBe(shown);
+    expect(seen.every((text) => !/[^\d,]/.test(text))).toBe(true);
+  });
+
+  it('is named by its label or by the longer name given, and asks for the right keypad', () => {
+    render(
+      <>
+        <NumberField label="Âge" kind="integer" value="" onChange={vi.fn()} />
+        <NumberField label="Quantité" accessibleLabel="Quantité de Riz blanc" value="1" onChange={vi.fn()} enterkeyhint="done" />
+      </>,
+    );
+
+    const age = screen.getByRole('textbox', { name: 'Âge' });
+    expect(age).toHaveAttribute('inputmode', 'numeric');
+    expect(age).toHaveAttribute('type', 'text');
+    expect(age).toHaveAttribute('autocomplete', 'off');
+    expect(age).toHaveAttribute('enterkeyhint', 'next');
+    const quantity = screen.getByRole('textbox', { name: 'Quantité de Riz blanc' });
+    expect(quantity).toHaveAttribute('inputmode', 'decimal');
+    expect(quantity).toHaveAttribute('enterkeyhint', 'done');
+    // The short label stays on screen, tied to its field.
+    expect(screen.getByText('Quantité', { selector: 'label' })).toHaveAttribute('for', quantity.id);
   });
 });

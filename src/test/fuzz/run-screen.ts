@@ -13,7 +13,7 @@ import type { FuzzedScreen } from './screen-table';
 
 /** What the page shows: its text, and what its fields hold (a name loaded into a form). */
 function shownText(root: Element): string {
-  const values = [...root.querySelectorAll('input, textarea, ion-input')].map((field) => (field as { value?: unknown }).value);
+  const values = [...root.querySelectorAll('input, textarea')].map((field) => (field as { value?: unknown }).value);
   return [root.textContent ?? '', ...values.filter((value): value is string => typeof value === 'string' && value !== '')].join('\n');
 }
 

@@ -99,13 +99,11 @@ const quietBridge: WalkNotificationBridge = {
   stop: async () => true,
 };
 
-/** Ionic's fields are custom elements in jsdom: their input event is sent by hand. */
+/** Types into the first field of that name, if the screen shows one: its whole new text at once. */
 function typeIn(label: string, value: string) {
-  const field = [...document.querySelectorAll<HTMLElement & { label?: string }>('ion-input')].find((element) => element.label === label);
+  const [field] = screen.queryAllByRole('textbox', { name: label });
   if (!field) return;
-  act(() => {
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  });
+  fireEvent.change(field, { target: { value } });
 }
 
 /** Presses a button (Ionic's or a plain one) by its text, if the screen shows it enabled. */
