@@ -432,7 +432,7 @@ const heapRun = (async () => {
 // Loads, interleaved.
 const loads = { app: [] as Load[], static: [] as Load[], tuned: [] as Load[], naive: [] as Load[] };
 for (let run = 0; run < RUNS; run += 1) {
-  loads.app.push(await load(browser, `${appServer.base}/`, app.gzOf, 'ion-input.auth__field input'));
+  loads.app.push(await load(browser, `${appServer.base}/`, app.gzOf, '.auth__field input'));
   loads.static.push(await load(browser, `${staticServer.base}/`, () => 0));
   loads.tuned.push(await load(browser, `${tunedServer.base}/`, tuned.gzOf, '.bare-title'));
   loads.naive.push(await load(browser, `${naiveServer.base}/`, naive.gzOf, '.bare-title'));
