@@ -168,16 +168,16 @@ describe('the tab bar at large text sizes', () => {
     await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
     await page.goto(`${journey.stack.baseUrl}/app/home`);
     const bar = page.locator('ion-tab-bar');
-    const walkLabel = bar.locator('ion-label', { hasText: 'Marcher' });
+    const walkLabel = bar.locator('.tab-label', { hasText: 'Marcher' });
     await walkLabel.waitFor();
     const labelWidth = () => walkLabel.evaluate((label) => label.getBoundingClientRect().width);
     expect(await labelWidth()).toBeGreaterThan(20);
 
     const sizes = await bar.evaluate((element) =>
-      Array.from(element.querySelectorAll('ion-label, ion-icon')).map((node) => getComputedStyle(node).fontSize),
+      Array.from(element.querySelectorAll('.tab-label, ion-icon')).map((node) => getComputedStyle(node).fontSize),
     );
     await bar.evaluate((element) => {
-      for (const node of Array.from(element.querySelectorAll('ion-label, ion-icon')) as HTMLElement[]) {
+      for (const node of Array.from(element.querySelectorAll('.tab-label, ion-icon')) as HTMLElement[]) {
         node.style.setProperty('font-size', `${parseFloat(getComputedStyle(node).fontSize) * 2}px`);
       }
     });
@@ -189,7 +189,7 @@ describe('the tab bar at large text sizes', () => {
     await page.waitForURL(/\/app\/walk$/);
 
     await bar.evaluate((element, before) => {
-      Array.from(element.querySelectorAll('ion-label, ion-icon')).forEach((node, index) =>
+      Array.from(element.querySelectorAll('.tab-label, ion-icon')).forEach((node, index) =>
         (node as HTMLElement).style.setProperty('font-size', before[index]),
       );
     }, sizes);
