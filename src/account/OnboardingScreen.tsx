@@ -311,7 +311,7 @@ export default function OnboardingScreen() {
         </div>
       </IonContent>
       <footer className="onboarding__footer">
-        <div className={`onboarding__actions${step === 1 ? ' is-single' : ''}`}>
+        <div className="onboarding__actions">
           {step > 1 && (
             <PrimaryButton color="light" onClick={goBack}>
               Retour
