@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { makeOnboardedUser } from '../server/test-support.ts';
+import { makeOnboardedUser, makeUser } from '../server/test-support.ts';
 import { expectAccessible } from './support/accessibility';
 import { phonePage, PHONES, shotPath, storeToken } from './support/browser';
 import { journeyStack } from './support/journey';
@@ -14,7 +14,8 @@ const journey = journeyStack();
 interface CheckedScreen {
   name: string;
   path: string;
-  user: 'none' | 'demo' | 'onboarded';
+  /** `new`: registered, the questionnaire not answered yet. */
+  user: 'none' | 'demo' | 'onboarded' | 'new';
   /** A text the screen shows once it has loaded. */
   ready: string | RegExp;
   /** What the user does to reach the state under test, after `ready`. */
@@ -50,6 +51,20 @@ const SCREENS: CheckedScreen[] = [
   { name: 'login', path: '/login', user: 'none', ready: 'Se connecter' },
   { name: 'registration', path: '/register', user: 'none', ready: 'Continuer' },
   { name: 'onboarding, first step', path: '/onboarding', user: 'none', ready: /./ },
+  {
+    name: 'onboarding, the health step with a signal ticked',
+    path: '/onboarding',
+    user: 'new',
+    ready: 'Étape 1/8',
+    drive: async (page) => {
+      for (let step = 1; step < 6; step += 1) {
+        await visible(page).getByText(`Étape ${step}/8`, { exact: true }).waitFor();
+        await visible(page).getByRole('button', { name: 'Continuer' }).click();
+      }
+      await visible(page).getByRole('checkbox', { name: 'Diabète' }).check();
+      await visible(page).getByText(/ne remplace pas un médecin/).waitFor();
+    },
+  },
   { name: 'home', path: '/app/home', user: 'demo', ready: /Bonjour/ },
   { name: 'walk of the day', path: '/app/walk', user: 'onboarded', ready: 'Commencer' },
   {
@@ -130,6 +145,7 @@ const SCREENS: CheckedScreen[] = [
 function tokenFor(user: CheckedScreen['user']): string | null {
   if (user === 'none') return null;
   if (user === 'demo') return journey.stack.demoToken();
+  if (user === 'new') return makeUser(journey.stack.app.db).token;
   return makeOnboardedUser(journey.stack.app.db).token;
 }
 
@@ -168,16 +184,16 @@ describe('the tab bar at large text sizes', () => {
     await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
     await page.goto(`${journey.stack.baseUrl}/app/home`);
     const bar = page.locator('ion-tab-bar');
-    const walkLabel = bar.locator('ion-label', { hasText: 'Marcher' });
+    const walkLabel = bar.locator('.tab-label', { hasText: 'Marcher' });
     await walkLabel.waitFor();
     const labelWidth = () => walkLabel.evaluate((label) => label.getBoundingClientRect().width);
     expect(await labelWidth()).toBeGreaterThan(20);
 
     const sizes = await bar.evaluate((element) =>
-      Array.from(element.querySelectorAll('ion-label, ion-icon')).map((node) => getComputedStyle(node).fontSize),
+      Array.from(element.querySelectorAll('.tab-label, ion-icon')).map((node) => getComputedStyle(node).fontSize),
     );
     await bar.evaluate((element) => {
-      for (const node of Array.from(element.querySelectorAll('ion-label, ion-icon')) as HTMLElement[]) {
+      for (const node of Array.from(element.querySelectorAll('.tab-label, ion-icon')) as HTMLElement[]) {
         node.style.setProperty('font-size', `${parseFloat(getComputedStyle(node).fontSize) * 2}px`);
       }
     });
@@ -189,7 +205,7 @@ describe('the tab bar at large text sizes', () => {
     await page.waitForURL(/\/app\/walk$/);
 
     await bar.evaluate((element, before) => {
-      Array.from(element.querySelectorAll('ion-label, ion-icon')).forEach((node, index) =>
+      Array.from(element.querySelectorAll('.tab-label, ion-icon')).forEach((node, index) =>
         (node as HTMLElement).style.setProperty('font-size', before[index]),
       );
     }, sizes);

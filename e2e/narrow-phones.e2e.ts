@@ -111,7 +111,7 @@ describe('narrow phones', () => {
     await page.getByText('Diabète', exact).click();
     const warning = page.getByText(/^Velumo propose un accompagnement bien-être/);
     await warning.waitFor();
-    const footerTop = (await box(page.locator('ion-footer'))).y;
+    const footerTop = (await box(page.locator('.onboarding__footer'))).y;
     await expect
       .poll(async () => {
         const { y, height } = await box(warning);

@@ -17,7 +17,7 @@ function stepPill(page: Page, n: number) {
 /** The footer's buttons sit fully inside the phone's screen. */
 async function expectFooterOnScreen(page: Page) {
   const viewport = page.viewportSize();
-  const buttons = page.locator('ion-footer ion-button');
+  const buttons = page.locator('.onboarding__footer ion-button');
   const count = await buttons.count();
   expect(count).toBeGreaterThan(0);
   for (let i = 0; i < count; i += 1) {

@@ -1,6 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonCheckbox } from '../shell/ionic/checkbox';
-import { IonFooter, IonHeader, IonToolbar } from '../shell/ionic/toolbar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { failureText } from '../core/api-client';
 import { SessionTargetStore } from '../core/session';
@@ -217,21 +215,21 @@ export default function OnboardingScreen() {
         <>
           <div className="onboarding__checks">
             {HealthFlagOptions.map((option) => (
-              <IonCheckbox
-                key={option.key}
-                className="onboarding__check"
-                labelPlacement="end"
-                justify="start"
-                checked={answers.health_flags.includes(option.key)}
-                onIonChange={(event) =>
-                  setAnswers((current) => ({
-                    ...current,
-                    health_flags: tickHealthFlag(current.health_flags, option.key, event.detail.checked),
-                  }))
-                }
-              >
-                {option.label}
-              </IonCheckbox>
+              <label key={option.key} className="onboarding__check">
+                <input
+                  type="checkbox"
+                  className="onboarding__checkbox"
+                  checked={answers.health_flags.includes(option.key)}
+                  onChange={(event) => {
+                    const { checked } = event.currentTarget;
+                    setAnswers((current) => ({
+                      ...current,
+                      health_flags: tickHealthFlag(current.health_flags, option.key, checked),
+                    }));
+                  }}
+                />
+                <span>{option.label}</span>
+              </label>
             ))}
           </div>
           {healthSignal && (
@@ -282,25 +280,23 @@ export default function OnboardingScreen() {
 
   return (
     <IonPage className="onboarding-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="onboarding__toolbar">
-          <div className="onboarding__progress">
-            <span className="onboarding__pill">
-              Étape {step}/{STEP_COUNT}
-            </span>
-            <div
-              className="onboarding__bar"
-              role="progressbar"
-              aria-label={`Etape ${step} sur ${STEP_COUNT}`}
-              aria-valuemin={0}
-              aria-valuemax={STEP_COUNT}
-              aria-valuenow={step}
-            >
-              <div className="onboarding__fill" style={{ width: `${(step / STEP_COUNT) * 100}%` }} />
-            </div>
+      <header className="onboarding__header">
+        <div className="onboarding__progress">
+          <span className="onboarding__pill">
+            Étape {step}/{STEP_COUNT}
+          </span>
+          <div
+            className="onboarding__bar"
+            role="progressbar"
+            aria-label={`Etape ${step} sur ${STEP_COUNT}`}
+            aria-valuemin={0}
+            aria-valuemax={STEP_COUNT}
+            aria-valuenow={step}
+          >
+            <div className="onboarding__fill" style={{ width: `${(step / STEP_COUNT) * 100}%` }} />
           </div>
-        </IonToolbar>
-      </IonHeader>
+        </div>
+      </header>
       <IonContent ref={contentRef}>
         <div className={`onboarding onboarding--step-${step}`}>
           <h1 className="onboarding__title" ref={titleRef} tabIndex={-1}>
@@ -314,22 +310,20 @@ export default function OnboardingScreen() {
           </div>
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <IonToolbar className="onboarding__toolbar">
-          <div className={`onboarding__actions${step === 1 ? ' is-single' : ''}`}>
-            {step > 1 && (
-              <PrimaryButton color="light" onClick={goBack}>
-                Retour
-              </PrimaryButton>
-            )}
-            {step < STEP_COUNT ? (
-              <PrimaryButton onClick={goOn}>Continuer</PrimaryButton>
-            ) : (
-              <PrimaryButton onClick={() => void createPlan()}>Créer mon plan</PrimaryButton>
-            )}
-          </div>
-        </IonToolbar>
-      </IonFooter>
+      <footer className="onboarding__footer">
+        <div className="onboarding__actions">
+          {step > 1 && (
+            <PrimaryButton color="light" onClick={goBack}>
+              Retour
+            </PrimaryButton>
+          )}
+          {step < STEP_COUNT ? (
+            <PrimaryButton onClick={goOn}>Continuer</PrimaryButton>
+          ) : (
+            <PrimaryButton onClick={() => void createPlan()}>Créer mon plan</PrimaryButton>
+          )}
+        </div>
+      </footer>
     </IonPage>
   );
 }

@@ -204,16 +204,25 @@ describe('onboarding questionnaire', () => {
     await openQuestionnaire();
     await continueTo(6);
     for (const label of clicks) await toggle(label);
-    await waitFor(() =>
-      expect(screen.getByRole('checkbox', { name: 'Aucun de ces cas' })).toHaveAttribute(
-        'aria-checked',
-        String(sent.includes('none')),
-      ),
-    );
+    const none = screen.getByRole<HTMLInputElement>('checkbox', { name: 'Aucun de ces cas' });
+    await waitFor(() => expect(none.checked).toBe(sent.includes('none')));
     await continueTo(8);
     await userEvent.click(ionButton('Créer mon plan'));
 
     await waitFor(() => expect(backend.lastBody('POST /onboarding/profile')).toMatchObject({ health_flags: sent }));
+  });
+
+  it('ticks and unticks a health signal with the keyboard\'s Space, the warning following', async () => {
+    await openQuestionnaire();
+    await continueTo(6);
+    const diabetes = screen.getByRole('checkbox', { name: 'Diabète' });
+    diabetes.focus();
+    await userEvent.keyboard(' ');
+    expect(diabetes).toBeChecked();
+    expect(await screen.findByText(/ne remplace pas un médecin/)).toBeInTheDocument();
+    await userEvent.keyboard(' ');
+    expect(diabetes).not.toBeChecked();
+    await waitFor(() => expect(screen.queryByText(/ne remplace pas un médecin/)).toBeNull());
   });
 
   it('shows the weights as typed and sends every answer as converted numbers', async () => {

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { IonFooter } from '../shell/ionic/toolbar';
 import { IonIcon } from '../shell/ionic/icon';
 import { arrowBackOutline, chatbubblesOutline, send, sparklesOutline } from 'ionicons/icons';
 import { useNavigation } from '../shell/navigation';
@@ -137,7 +136,7 @@ export default function CoachChatScreen() {
           )}
         </div>
       </IonContent>
-      <IonFooter className="coach-composer">
+      <footer className="coach-composer">
         {remaining !== null && <p className="coach-remaining">{`${remaining} message(s) coach restant(s)`}</p>}
         <textarea
           ref={inputRef}
@@ -152,7 +151,7 @@ export default function CoachChatScreen() {
         <PrimaryButton icon={send} disabled={!canSend} onClick={() => ask(input, true)}>
           {sending.busy ? 'Reflexion...' : 'Envoyer'}
         </PrimaryButton>
-      </IonFooter>
+      </footer>
     </IonPage>
   );
 }

@@ -1,10 +1,10 @@
 import { IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonIcon } from './ionic/icon';
-import { IonLabel } from './ionic/label';
 import { footsteps, home, person, restaurant, trendingUp } from 'ionicons/icons';
 import { useRef, type ReactNode } from 'react';
 import { useTabLabelsFit } from './tab-labels';
 import { TABS, type TabKey } from './tabs';
+import './tab-area.css';
 
 const TAB_ICONS: Record<TabKey, string> = {
   home,
@@ -38,7 +38,7 @@ export default function TabArea({ routes, underlay }: TabAreaProps) {
         {TABS.map(({ tab, href, label }) => (
           <IonTabButton key={tab} tab={tab} href={href}>
             <IonIcon icon={TAB_ICONS[tab]} aria-hidden="true" />
-            <IonLabel>{label}</IonLabel>
+            <span className="tab-label">{label}</span>
           </IonTabButton>
         ))}
       </IonTabBar>

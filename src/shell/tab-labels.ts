@@ -20,7 +20,7 @@ export function tabLabelsFit(bar: HTMLElement): boolean {
   // Not laid out (yet): nothing to judge by.
   if (share === 0) return true;
   return buttons.every((button) => {
-    const label = button.querySelector('ion-label');
+    const label = button.querySelector('.tab-label');
     // A visually hidden label is one pixel wide, but its scroll width is still its text's.
     return !label || label.scrollWidth <= share - 2 * LABEL_MARGIN;
   });
@@ -42,12 +42,12 @@ export function useTabLabelsFit(besideRef: RefObject<HTMLElement | null>): void 
     let sizes: ResizeObserver | undefined;
     const follow = (): boolean => {
       const bar = tabs.querySelector<HTMLElement>('ion-tab-bar');
-      if (!bar?.querySelector('ion-label')) return false;
+      if (!bar?.querySelector('.tab-label')) return false;
       fitTabLabels(bar);
       sizes = new ResizeObserver(() => fitTabLabels(bar));
       sizes.observe(bar);
       // The icons and the labels grow with the text size, shown or not.
-      for (const element of Array.from(bar.querySelectorAll('ion-label, ion-icon'))) sizes.observe(element);
+      for (const element of Array.from(bar.querySelectorAll('.tab-label, ion-icon'))) sizes.observe(element);
       return true;
     };
     if (follow()) return () => sizes?.disconnect();
