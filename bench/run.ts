@@ -259,6 +259,7 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  pid: number;
   tid: number;
   args?: { beginData?: { dirtyObjects?: number; totalObjects?: number } };
 }
@@ -287,11 +288,17 @@ async function perTick(page: Page, cdp: CDPSession, seconds: number) {
   const fires = () => page.evaluate(() => ({ ...(window as unknown as { __timerFires: Record<string, number> }).__timerFires }));
   const firesBefore = await fires();
   const before = await metrics(cdp);
-  const events = await trace(cdp, () => page.waitForTimeout(seconds * 1000));
+  const events = await trace(cdp, async () => {
+    // The trace holds every page of the browser (the long walk runs in another one):
+    // a stamp from this page names its main thread.
+    await page.evaluate(() => console.timeStamp('velumo-bench-tick'));
+    await page.waitForTimeout(seconds * 1000);
+  });
   const after = await metrics(cdp);
   const firesAfter = await fires();
-  const main = events.find((e) => e.name === 'ParseHTML' || e.name === 'Layout' || e.name === 'TimerFire')?.tid;
-  const onMain = events.filter((e) => e.tid === main && e.ph === 'X');
+  const stamp = events.find((e) => e.name === 'TimeStamp' && (e.args as { data?: { message?: string } } | undefined)?.data?.message === 'velumo-bench-tick');
+  if (!stamp) throw new Error('the trace holds no stamp of the measured page');
+  const onMain = events.filter((e) => e.pid === stamp.pid && e.tid === stamp.tid && e.ph === 'X');
   // DevTools' "Scripting": the self time of the script events, what they spend
   // in style, layout or paint (a rAF that measures, say) left out.
   const scriptNames = new Set(['TimerFire', 'FunctionCall', 'EventDispatch', 'FireAnimationFrame', 'FireIdleCallback', 'v8.callFunction', 'EvaluateScript', 'V8.Execute', 'RunMicrotasks', 'v8.run', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'V8.GCFinalizeMC']);

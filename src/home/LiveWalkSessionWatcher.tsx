@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { windowAttention } from '../platform/window-attention';
 import { parseInstant } from '../core/instants';
 import { readTodayWalkSession, walkElapsedSeconds, type ActiveWalkSession } from '../walk';
@@ -38,23 +38,57 @@ function delayToNextTick(live: LiveWalk, now: number): number {
 }
 
 /**
+ * The live walk, outside React state: the 1-second ticker writes here and
+ * only what shows a moving figure subscribes, each to the value it draws (the
+ * card to its minutes, its button to the clock), so a tick draws the clock alone.
+ */
+export interface LiveWalkStore {
+  get(): LiveWalk;
+  set(next: LiveWalk): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createLiveWalkStore(initial: LiveWalk): LiveWalkStore {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      if (sameLiveWalk(value, next)) return;
+      // The same session keeps its object, so a view that selects it does not draw again.
+      const sameSession = value.session !== null && next.session !== null && sameLiveWalk({ ...value, elapsedSeconds: 0 }, { ...next, elapsedSeconds: 0 });
+      value = sameSession ? { session: value.session, elapsedSeconds: next.elapsedSeconds } : next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+/** A value derived from the live walk; the component draws again only when that value changes. */
+export function useLiveWalkSelector<T>(store: LiveWalkStore, select: (live: LiveWalk) => T): T {
+  return useSyncExternalStore(store.subscribe, () => select(store.get()));
+}
+
+/**
  * Follows the walk record second by second while `active`: read when created,
  * again at once, then every second and whenever the window gains focus or the
  * page's visibility changes. Clocks come from the stored instants, so a tick
  * that a sleeping phone skipped costs nothing. Only a change of what is shown
- * renders again: a card without a session stays still.
+ * draws again: a card without a session stays still.
  */
-export function useLiveWalkSession(active = true): LiveWalk {
-  const [live, setLive] = useState<LiveWalk>(() => readLiveWalk());
+export function useLiveWalkStore(active = true): LiveWalkStore {
+  const [store] = useState(() => createLiveWalkStore(readLiveWalk()));
 
   useEffect(() => {
     if (!active) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let latest: LiveWalk = { session: null, elapsedSeconds: 0 };
     const refresh = () => {
-      const next = readLiveWalk();
-      latest = next;
-      setLive((previous) => (sameLiveWalk(previous, next) ? previous : next));
+      latest = readLiveWalk();
+      store.set(latest);
     };
     const schedule = () => {
       timer = setTimeout(() => {
@@ -69,19 +103,7 @@ export function useLiveWalkSession(active = true): LiveWalk {
       if (timer !== undefined) clearTimeout(timer);
       stopListening();
     };
-  }, [active]);
+  }, [active, store]);
 
-  return live;
-}
-
-export interface LiveWalkSessionWatcherProps {
-  /** False while the dashboard is not on screen (another tab is shown). */
-  active?: boolean;
-  children: (live: LiveWalk) => ReactNode;
-}
-
-/** Hands the live walk to what it wraps; only that part renders again each second. */
-export function LiveWalkSessionWatcher({ active = true, children }: LiveWalkSessionWatcherProps) {
-  const live = useLiveWalkSession(active);
-  return <>{children(live)}</>;
+  return store;
 }

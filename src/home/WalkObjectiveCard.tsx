@@ -4,9 +4,10 @@ import { hapticTap } from '../platform/haptics';
 import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';
 import type { DashboardRecord } from './dashboard-record';
-import { LiveWalkSessionWatcher, type LiveWalk } from './LiveWalkSessionWatcher';
+import { useLiveWalkSelector, useLiveWalkStore, type LiveWalkStore } from './LiveWalkSessionWatcher';
+import { roundedWalkMinutes } from '../walk';
 import { percentWidth } from './split-progress';
-import { walkCardFigures } from './walk-card';
+import { walkCardButtonLabel, walkCardFigures } from './walk-card';
 
 export interface WalkObjectiveCardProps {
   dashboard: DashboardRecord;
@@ -14,10 +15,18 @@ export interface WalkObjectiveCardProps {
   active?: boolean;
 }
 
-function WalkObjectiveCardView({ dashboard, live }: { dashboard: DashboardRecord; live: LiveWalk }) {
+/** The button's label: the one text of the card that follows the clock every second. */
+function LiveButtonLabel({ dashboard, store }: { dashboard: DashboardRecord; store: LiveWalkStore }) {
+  return <>{useLiveWalkSelector(store, (live) => walkCardButtonLabel(dashboard, live.session, live.elapsedSeconds))}</>;
+}
+
+function WalkObjectiveCardView({ dashboard, store }: { dashboard: DashboardRecord; store: LiveWalkStore }) {
   const titleId = useId();
-  const figures = walkCardFigures(dashboard, live.session, live.elapsedSeconds);
-  const isLive = live.session !== null;
+  const session = useLiveWalkSelector(store, (live) => live.session);
+  // The rest of the card changes with the walked minutes, not the seconds.
+  useLiveWalkSelector(store, (live) => (live.session ? roundedWalkMinutes(live.elapsedSeconds) : 0));
+  const figures = walkCardFigures(dashboard, session, store.get().elapsedSeconds);
+  const isLive = session !== null;
   return (
     <section className={`home-card home-walk-card${isLive ? ' is-live' : ''}`} aria-labelledby={titleId}>
       <img className="home-walk-card__bg" src="/velumo_walk_card_bg_balanced.png" alt="" aria-hidden="true" />
@@ -47,7 +56,7 @@ function WalkObjectiveCardView({ dashboard, live }: { dashboard: DashboardRecord
           )}
         </div>
         <PrimaryButton icon={footstepsOutline} to={paths.walk} onClick={hapticTap} color={isLive ? 'secondary' : 'primary'}>
-          {figures.buttonLabel}
+          <LiveButtonLabel dashboard={dashboard} store={store} />
         </PrimaryButton>
         {figures.completed && <p className="home-walk-card__done">Objectif atteint. Tu peux ajouter une marche bonus.</p>}
       </div>
@@ -57,9 +66,6 @@ function WalkObjectiveCardView({ dashboard, live }: { dashboard: DashboardRecord
 
 /** The walk goal of the day, following the session under way on the phone second by second. */
 export const WalkObjectiveCard = memo(function WalkObjectiveCard({ dashboard, active = true }: WalkObjectiveCardProps) {
-  return (
-    <LiveWalkSessionWatcher active={active}>
-      {(live) => <WalkObjectiveCardView dashboard={dashboard} live={live} />}
-    </LiveWalkSessionWatcher>
-  );
+  const store = useLiveWalkStore(active);
+  return <WalkObjectiveCardView dashboard={dashboard} store={store} />;
 });

@@ -89,6 +89,11 @@ export function walkCardFigures(
     percentText: `${formatNumberFr(percent)}%`,
     bar: splitProgress(doneMinutes, barTarget),
     completed,
-    buttonLabel: session ? liveWalkLabel(session, elapsedSeconds) : walkButtonLabel(status),
+    buttonLabel: walkCardButtonLabel(record, session, elapsedSeconds),
   };
+}
+
+/** The card's button alone: what changes every second of a walk, without the rest of the figures. */
+export function walkCardButtonLabel(record: unknown, session: ActiveWalkSession | null, elapsedSeconds: number): string {
+  return session ? liveWalkLabel(session, elapsedSeconds) : walkButtonLabel(textAt(record, 'today_program.status'));
 }

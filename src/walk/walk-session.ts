@@ -73,10 +73,15 @@ function wholeSeconds(value: unknown): number {
   return n === null ? 0 : Math.max(0, Math.floor(n));
 }
 
+// The dashboard reads the record every second: the same text is parsed once.
+// Records are never changed in place, so handing the same object out again is safe.
+let lastRead: { text: string; record: ActiveWalkSession | null } | null = null;
+
 function readStored(): { record: ActiveWalkSession | null; text: string | null } {
   const store = localStore();
   const text = store.getItem(ACTIVE_WALK_SESSION_KEY);
   if (text === null) return { record: null, text };
+  if (lastRead?.text === text) return { record: lastRead.record, text };
   const parsed = parseJson(text);
   if (parsed === undefined) {
     // Unreadable text can never become a session again: drop it so the next
@@ -85,7 +90,9 @@ function readStored(): { record: ActiveWalkSession | null; text: string | null }
     return { record: null, text: null };
   }
   // Valid JSON that is not an object ("null", a number) holds no session.
-  return { record: isRecord(parsed) ? (parsed as unknown as ActiveWalkSession) : null, text };
+  const record = isRecord(parsed) ? (parsed as unknown as ActiveWalkSession) : null;
+  lastRead = { text, record };
+  return { record, text };
 }
 
 /** The walk screen's reader: the stored record of any day, as stored. */
