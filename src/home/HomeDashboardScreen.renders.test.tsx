@@ -51,18 +51,27 @@ describe('HomeDashboardScreen renders', () => {
     });
   });
 
-  it('re-renders only the walk card at each second of a running walk', async () => {
+  it('moves the walk button\'s clock every second, drawing the walk card again only when the walked minutes change', async () => {
     globalThis.testStore.setItem(ACTIVE_WALK_SESSION_KEY, JSON.stringify(makeWalkRecord({}, 30, NOW)));
     renderAt('/app/home', <HomeDashboardScreen />);
     await settle();
     const before = new Map(commits);
+    const label = () => document.querySelector('.home-walk-card .velumo-primary-button')?.textContent ?? '';
+    expect(label()).toBe('Marche en cours · 00:30');
 
     // One second at a time: React would fold the updates of one long act into a single commit.
-    for (let tick = 0; tick < 60; tick += 1) await settle(1000);
+    const seen: string[] = [];
+    for (let tick = 0; tick < 60; tick += 1) {
+      await settle(1000);
+      seen.push(label());
+    }
 
+    expect(seen[0]).toBe('Marche en cours · 00:31');
+    expect(seen[59]).toBe('Marche en cours · 01:30');
+    expect(new Set(seen).size).toBe(60);
     const after = (name: string) => (commits.get(name) ?? 0) - (before.get(name) ?? 0);
-    expect(after('walk')).toBeGreaterThanOrEqual(60);
-    expect(after('walk')).toBeLessThanOrEqual(61);
+    // 30 s → 90 s walked: the rounded minutes go from 1 to 2 once.
+    expect(after('walk')).toBeLessThanOrEqual(2);
     expect({ meter: after('meter'), meals: after('meals'), balance: after('balance'), pill: after('pill') }).toEqual({
       meter: 0,
       meals: 0,

@@ -5,7 +5,7 @@ import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';
 import type { DashboardRecord } from './dashboard-record';
 import { useLiveWalkSelector, useLiveWalkStore, type LiveWalkStore } from './LiveWalkSessionWatcher';
-import { roundedWalkMinutes } from '../walk';
+import { roundedWalkMinutes, useLiveText } from '../walk';
 import { percentWidth } from './split-progress';
 import { walkCardButtonLabel, walkCardFigures } from './walk-card';
 
@@ -17,7 +17,11 @@ export interface WalkObjectiveCardProps {
 
 /** The button's label: the one text of the card that follows the clock every second. */
 function LiveButtonLabel({ dashboard, store }: { dashboard: DashboardRecord; store: LiveWalkStore }) {
-  return <>{useLiveWalkSelector(store, (live) => walkCardButtonLabel(dashboard, live.session, live.elapsedSeconds))}</>;
+  const label = useLiveText<HTMLSpanElement>(store.subscribe, () => {
+    const live = store.get();
+    return walkCardButtonLabel(dashboard, live.session, live.elapsedSeconds);
+  });
+  return <span ref={label.ref}>{label.text}</span>;
 }
 
 function WalkObjectiveCardView({ dashboard, store }: { dashboard: DashboardRecord; store: LiveWalkStore }) {

@@ -1,9 +1,9 @@
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { IonIcon } from '../shell/ionic/icon';
 import { checkmark, flag, footsteps, pause as pauseIcon, play, stop, timeOutline } from 'ionicons/icons';
 import { paths } from '../shell/paths';
 import { AppLink, PrimaryButton } from '../shell/widgets';
-import { useClockSelector, type ElapsedClock } from './elapsed-clock';
+import { useClockSelector, useClockText, type ElapsedClock } from './elapsed-clock';
 import { useShrinkToFit } from './shrink-to-fit';
 import {
   avatarLeftCss,
@@ -45,22 +45,27 @@ function useLiveFigures(clock: ElapsedClock, base: WalkDayBase, live: boolean): 
 }
 
 function LiveStopwatch({ clock }: { clock: ElapsedClock }) {
-  const text = useClockSelector(clock, formatStopwatch);
-  const digits = useRef<HTMLSpanElement>(null);
-  useShrinkToFit(digits);
+  const digits = useClockText<HTMLSpanElement>(clock, formatStopwatch);
+  useShrinkToFit(digits.ref);
   return (
     <span className="walk-counter-value is-live">
-      <span className="walk-counter-digits" ref={digits}>
-        {text}
+      <span className="walk-counter-digits" ref={digits.ref}>
+        {digits.text}
       </span>
     </span>
   );
 }
 
 function LiveDuration({ clock }: { clock: ElapsedClock }) {
-  const text = useClockSelector(clock, (seconds) => formatWalkDuration(seconds));
-  return <span className="walk-session-detail">{text}</span>;
+  const duration = useClockText<HTMLSpanElement>(clock, formatWalkDurationOf);
+  return (
+    <span className="walk-session-detail" ref={duration.ref}>
+      {duration.text}
+    </span>
+  );
 }
+
+const formatWalkDurationOf = (seconds: number) => formatWalkDuration(seconds);
 
 /** The journey's walker; until its picture loads (or if it cannot), a drawn stand-in keeps its place. */
 function JourneyAvatar({ gender, stage }: { gender: AvatarGender; stage: WalkFigures['avatarStage'] }) {

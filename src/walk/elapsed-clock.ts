@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 
 /**
  * The live seconds of the session, outside React state: the 1-second ticker
@@ -31,4 +31,39 @@ export function createElapsedClock(initial = 0): ElapsedClock {
 /** A value derived from the clock; the component re-renders only when that value changes. */
 export function useClockSelector<T extends string | number | boolean>(clock: ElapsedClock, select: (seconds: number) => T): T {
   return useSyncExternalStore(clock.subscribe, () => select(clock.get()));
+}
+
+/**
+ * A text that follows a store every second, written straight into its text
+ * node: a tick costs the change of that text alone, not a render of React's.
+ * React draws the first text and any text it renders again (it then writes the
+ * same value); `read` gives the text as it stands now.
+ */
+export function useLiveText<E extends HTMLElement>(subscribe: (listener: () => void) => () => void, read: () => string): { ref: RefObject<E | null>; text: string } {
+  const ref = useRef<E>(null);
+  const latestRead = useRef(read);
+  useLayoutEffect(() => {
+    latestRead.current = read;
+  });
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const write = () => {
+      const next = latestRead.current();
+      const node = element.firstChild;
+      if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
+        if (node.nodeValue !== next) node.nodeValue = next;
+      } else if (element.textContent !== next) {
+        element.textContent = next;
+      }
+    };
+    write();
+    return subscribe(write);
+  }, [subscribe]);
+  return { ref, text: read() };
+}
+
+/** The clock's text for one element, as `useLiveText` writes it. */
+export function useClockText<E extends HTMLElement>(clock: ElapsedClock, select: (seconds: number) => string): { ref: RefObject<E | null>; text: string } {
+  return useLiveText<E>(clock.subscribe, () => select(clock.get()));
 }

@@ -11,3 +11,5 @@ export {
   walkSessionChanges,
 } from './walk-session';
 export type { ActiveWalkSession } from './walk-session';
+// A text that follows a clock every second without a render.
+export { useLiveText } from './elapsed-clock';
