@@ -327,8 +327,8 @@ async function cutTexts(page: Page): Promise<string[]> {
         }
       }
       // A tab's label running into the next tab is as unreadable.
-      const tab = element.closest('ion-tab-button');
-      if (tab && (element.scrollWidth > tab.getBoundingClientRect().width + 1 || box.left < tab.getBoundingClientRect().left - 1 || box.right > tab.getBoundingClientRect().right + 1)) {
+      const tab = element.closest('ion-tab-button')?.getBoundingClientRect();
+      if (tab && (element.scrollWidth > tab.width + 1 || box.left < tab.left - 1 || box.right > tab.right + 1)) {
         cut.push(`${element.textContent?.trim().slice(0, 60) ?? ''} (past its tab)`);
       }
     }

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { windowAttention } from '../platform/window-attention';
 import { parseInstant } from '../core/instants';
-import { readTodayWalkSession, walkElapsedSeconds, type ActiveWalkSession } from '../walk';
+import { createLiveValue, readTodayWalkSession, walkElapsedSeconds, type ActiveWalkSession, type LiveValue } from '../walk';
 
 /** The walk session under way on the phone today, and its walking seconds. */
 export interface LiveWalk {
@@ -19,14 +19,13 @@ export function readLiveWalk(now: Date = new Date()): LiveWalk {
   return { session, elapsedSeconds: session ? walkElapsedSeconds(session, now) : 0 };
 }
 
+function sameSession(a: ActiveWalkSession | null, b: ActiveWalkSession | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.state === b.state && a.sessionId === b.sessionId && a.startedAt === b.startedAt;
+}
+
 function sameLiveWalk(a: LiveWalk, b: LiveWalk): boolean {
-  if (a.elapsedSeconds !== b.elapsedSeconds) return false;
-  if (a.session === null || b.session === null) return a.session === b.session;
-  return (
-    a.session.state === b.session.state &&
-    a.session.sessionId === b.session.sessionId &&
-    a.session.startedAt === b.session.startedAt
-  );
+  return a.elapsedSeconds === b.elapsedSeconds && sameSession(a.session, b.session);
 }
 
 function delayToNextTick(live: LiveWalk, now: number): number {
@@ -42,30 +41,7 @@ function delayToNextTick(live: LiveWalk, now: number): number {
  * only what shows a moving figure subscribes, each to the value it draws (the
  * card to its minutes, its button to the clock), so a tick draws the clock alone.
  */
-export interface LiveWalkStore {
-  get(): LiveWalk;
-  set(next: LiveWalk): void;
-  subscribe(listener: () => void): () => void;
-}
-
-export function createLiveWalkStore(initial: LiveWalk): LiveWalkStore {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next) {
-      if (sameLiveWalk(value, next)) return;
-      // The same session keeps its object, so a view that selects it does not draw again.
-      const sameSession = value.session !== null && next.session !== null && sameLiveWalk({ ...value, elapsedSeconds: 0 }, { ...next, elapsedSeconds: 0 });
-      value = sameSession ? { session: value.session, elapsedSeconds: next.elapsedSeconds } : next;
-      listeners.forEach((listener) => listener());
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
-}
+export type LiveWalkStore = LiveValue<LiveWalk>;
 
 /** A value derived from the live walk; the component draws again only when that value changes. */
 export function useLiveWalkSelector<T>(store: LiveWalkStore, select: (live: LiveWalk) => T): T {
@@ -80,14 +56,17 @@ export function useLiveWalkSelector<T>(store: LiveWalkStore, select: (live: Live
  * draws again: a card without a session stays still.
  */
 export function useLiveWalkStore(active = true): LiveWalkStore {
-  const [store] = useState(() => createLiveWalkStore(readLiveWalk()));
+  const [store] = useState(() => createLiveValue(readLiveWalk(), sameLiveWalk));
 
   useEffect(() => {
     if (!active) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let latest: LiveWalk = { session: null, elapsedSeconds: 0 };
     const refresh = () => {
-      latest = readLiveWalk();
+      const next = readLiveWalk();
+      // The same session keeps its object, so a view that selects it does not draw again.
+      const kept = store.get().session;
+      latest = sameSession(kept, next.session) ? { session: kept, elapsedSeconds: next.elapsedSeconds } : next;
       store.set(latest);
     };
     const schedule = () => {

@@ -27,9 +27,10 @@ function LiveButtonLabel({ dashboard, store }: { dashboard: DashboardRecord; sto
 function WalkObjectiveCardView({ dashboard, store }: { dashboard: DashboardRecord; store: LiveWalkStore }) {
   const titleId = useId();
   const session = useLiveWalkSelector(store, (live) => live.session);
-  // The rest of the card changes with the walked minutes, not the seconds.
-  useLiveWalkSelector(store, (live) => (live.session ? roundedWalkMinutes(live.elapsedSeconds) : 0));
-  const figures = walkCardFigures(dashboard, session, store.get().elapsedSeconds);
+  // The rest of the card changes with the walked minutes, not the seconds (the
+  // seconds of a whole number of minutes round to those minutes again).
+  const minutes = useLiveWalkSelector(store, (live) => (live.session ? roundedWalkMinutes(live.elapsedSeconds) : 0));
+  const figures = walkCardFigures(dashboard, session, minutes * 60);
   const isLive = session !== null;
   return (
     <section className={`home-card home-walk-card${isLive ? ' is-live' : ''}`} aria-labelledby={titleId}>

@@ -1,24 +1,24 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 
 /**
- * The live seconds of the session, outside React state: the 1-second ticker
- * writes here, and only the few components that show a moving figure
- * subscribe. The rest of the walk screen does not re-render every second.
+ * A value that moves often, outside React state: its writer (a 1-second
+ * ticker) sets it, and only the few components that show a moving figure
+ * subscribe. A value the same as the last one (by `same`) notifies nobody.
  */
-export interface ElapsedClock {
-  get(): number;
-  set(seconds: number): void;
+export interface LiveValue<T> {
+  get(): T;
+  set(next: T): void;
   subscribe(listener: () => void): () => void;
 }
 
-export function createElapsedClock(initial = 0): ElapsedClock {
+export function createLiveValue<T>(initial: T, same: (a: T, b: T) => boolean = Object.is): LiveValue<T> {
   let value = initial;
   const listeners = new Set<() => void>();
   return {
     get: () => value,
-    set(seconds) {
-      if (seconds === value) return;
-      value = seconds;
+    set(next) {
+      if (same(value, next)) return;
+      value = next;
       listeners.forEach((listener) => listener());
     },
     subscribe(listener) {
@@ -26,6 +26,13 @@ export function createElapsedClock(initial = 0): ElapsedClock {
       return () => void listeners.delete(listener);
     },
   };
+}
+
+/** The live seconds of the session: the rest of the walk screen does not re-render every second. */
+export type ElapsedClock = LiveValue<number>;
+
+export function createElapsedClock(initial = 0): ElapsedClock {
+  return createLiveValue(initial);
 }
 
 /** A value derived from the clock; the component re-renders only when that value changes. */
