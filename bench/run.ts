@@ -98,6 +98,22 @@ function writeStaticSplash(appDist: string, outDir: string) {
   writeFileSync(join(outDir, 'velumo-logo.svg'), readFileSync(join(appDist, 'velumo-logo.svg')));
 }
 
+/**
+ * A page that does nothing but what any live clock must: one timer a second
+ * writing one short text. Its cost per tick is the least a tick that changes
+ * the screen can cost in this browser: the floor the app's clocks are read against.
+ */
+function writeBareTickPage(outDir: string) {
+  writeFileSync(
+    join(outDir, 'tick.html'),
+    '<!doctype html><html lang="fr"><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+      '<body style="font:16px sans-serif"><p>Session en cours</p><p id="clock">00:00</p><script>' +
+      'const text=document.getElementById("clock").firstChild;let seconds=0;' +
+      'setInterval(()=>{seconds+=1;text.nodeValue=String(Math.floor(seconds/60)).padStart(2,"0")+":"+String(seconds%60).padStart(2,"0")},1000)' +
+      '</script></body></html>',
+  );
+}
+
 // ---------------------------------------------------------------- serving
 
 const TYPES: Record<string, string> = {
@@ -409,6 +425,7 @@ await build({ root: ROOT, logLevel: 'warn', build: { outDir: appDist, emptyOutDi
 await buildBare(naiveDist, false);
 await buildBare(tunedDist, true);
 writeStaticSplash(appDist, staticDist);
+writeBareTickPage(staticDist);
 
 const app = sizes(appDist);
 const naive = sizes(naiveDist);
@@ -477,6 +494,11 @@ say();
 
 // Clocks, at 4× CPU.
 {
+  const bare = await signedInPage(browser, staticServer.base, demoToken, true);
+  await bare.page.goto(`${staticServer.base}/tick.html`);
+  await bare.page.waitForTimeout(2000);
+  const floor = await perTick(bare.page, bare.cdp, 10);
+  await bare.context.close();
   const { context, page, cdp } = await signedInPage(browser, appServer.base, demoToken, true);
   await page.goto(`${appServer.base}/app/walk`);
   const shown = page.locator('.ion-page:not(.ion-page-hidden)');
@@ -531,6 +553,12 @@ say();
   say('|---|---|---|---|---|');
   say(row('walk', walk));
   say(row('home (walk tab hidden)', home));
+  say(row('bare page: one timer writing one text', floor));
+  say();
+  say(
+    `- scripting per tick against the bare page’s: walk ${ratio(walk.script, floor.script)}, home ${ratio(home.script, floor.script)}; ` +
+      `V8’s time: walk ${ratio(walk.scriptAll, floor.scriptAll)}, home ${ratio(home.scriptAll, floor.scriptAll)} (goal ≤ 1 ms of scripting)`,
+  );
   say();
   say(
     `Taps, input to next paint (Event Timing): "Pause" ${tap(pauseTap)}, "Reprendre" ${tap(resumeTap)}, ` +

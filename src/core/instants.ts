@@ -27,17 +27,32 @@ function inDateRange(time: number): number | null {
   return Number.isFinite(time) && Math.abs(time) <= LAST_TIME ? time : null;
 }
 
+// The clocks read the same few instants every second (a walk's start, its
+// pause): each text is parsed once. Only the ISO forms are kept, which read the
+// same whatever the phone's time zone; the cache is emptied when it fills.
+const parsedTexts = new Map<string, number | null>();
+const PARSED_TEXTS_KEPT = 64;
+
 /** Milliseconds since the Unix epoch, or null when the value is no instant. */
 export function parseInstant(value: unknown): number | null {
   if (value instanceof Date) return inDateRange(value.getTime());
   if (typeof value === 'number') return inDateRange(value);
   if (typeof value !== 'string') return null;
+  const known = parsedTexts.get(value);
+  if (known !== undefined) return known;
   const text = value.trim();
   if (text === '') return null;
   const match = ISO_INSTANT.exec(text);
   if (!match) {
     return inDateRange(Date.parse(text));
   }
+  const time = isoTime(match);
+  if (parsedTexts.size >= PARSED_TEXTS_KEPT) parsedTexts.clear();
+  parsedTexts.set(value, time);
+  return time;
+}
+
+function isoTime(match: RegExpExecArray): number | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
   const millis = Number((fraction + '000').slice(0, 3));
   let time = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), millis);

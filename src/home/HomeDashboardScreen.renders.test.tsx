@@ -54,7 +54,8 @@ describe('HomeDashboardScreen renders', () => {
   it('moves the walk button\'s clock every second, drawing the walk card again only when the walked minutes change', async () => {
     globalThis.testStore.setItem(ACTIVE_WALK_SESSION_KEY, JSON.stringify(makeWalkRecord({}, 30, NOW)));
     renderAt('/app/home', <HomeDashboardScreen />);
-    await settle();
+    // The clock ticks just past each second of the walk.
+    await settle(15);
     const before = new Map(commits);
     const label = () => document.querySelector('.home-walk-card .velumo-primary-button')?.textContent ?? '';
     expect(label()).toBe('Marche en cours · 00:30');

@@ -333,7 +333,8 @@ describe('HomeDashboardScreen live walk', () => {
     storeWalk(makeWalkRecord({}, 89, NOW));
     backendWith(makeDashboard({ walk_progress: { completed_minutes: 10 } }));
     renderHome();
-    await settle();
+    // The clock ticks just past each second of the walk.
+    await settle(15);
 
     expect(walkButton()).toHaveTextContent('Marche en cours · 01:29');
     expect(screen.getByText('11 / 40 min')).toBeInTheDocument();
@@ -345,6 +346,25 @@ describe('HomeDashboardScreen live walk', () => {
 
     await settle(3000);
     expect(walkButton()).toHaveTextContent('Marche en cours · 01:33');
+  });
+
+  it('comes back onto the second when a stalled phone threw its ticks off it', async () => {
+    storeWalk(makeWalkRecord({}, 89, NOW));
+    backendWith();
+    renderHome();
+    await settle(15);
+    expect(walkButton()).toHaveTextContent('Marche en cours · 01:29');
+
+    // The phone stalls for 0.6 s: the next tick lands 0.6 s past the second.
+    act(() => vi.setSystemTime(Date.now() + 600));
+    await settle(1000);
+    expect(walkButton()).toHaveTextContent('Marche en cours · 01:30');
+
+    // The following one is back just past the second, not 0.6 s late again.
+    await settle(400);
+    expect(walkButton()).toHaveTextContent('Marche en cours · 01:31');
+    await settle(1000);
+    expect(walkButton()).toHaveTextContent('Marche en cours · 01:32');
   });
 
   it('shows a session in the check-in, frozen, with its minutes added', async () => {

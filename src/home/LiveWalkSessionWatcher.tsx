@@ -28,12 +28,25 @@ function sameLiveWalk(a: LiveWalk, b: LiveWalk): boolean {
   return a.elapsedSeconds === b.elapsedSeconds && sameSession(a.session, b.session);
 }
 
-function delayToNextTick(live: LiveWalk, now: number): number {
-  if (live.session?.state !== 'running') return TICK_MS;
+/** Where the walk clock stands within its current second, in ms; null when it does not move. */
+function phaseOfSecond(live: LiveWalk, now: number): number | null {
+  if (live.session?.state !== 'running') return null;
   const started = parseInstant(live.session.startedAt);
-  if (started === null) return TICK_MS;
-  const phase = (((now - started) % TICK_MS) + TICK_MS) % TICK_MS;
-  return Math.min(TICK_MS, TICK_MS - phase + TICK_MARGIN_MS);
+  if (started === null) return null;
+  return (((now - started) % TICK_MS) + TICK_MS) % TICK_MS;
+}
+
+function delayToNextTick(live: LiveWalk, now: number): number {
+  const phase = phaseOfSecond(live, now);
+  return phase === null ? TICK_MS : (TICK_MS + TICK_MARGIN_MS - phase) % TICK_MS || TICK_MS;
+}
+
+// A tick landing later than this past the second has drifted: the timer is set again.
+const LATEST_PHASE_MS = 250;
+
+function offTheSecond(live: LiveWalk, now: number): boolean {
+  const phase = phaseOfSecond(live, now);
+  return phase !== null && (phase < TICK_MARGIN_MS / 3 || phase > LATEST_PHASE_MS);
 }
 
 /**
@@ -60,7 +73,8 @@ export function useLiveWalkStore(active = true): LiveWalkStore {
 
   useEffect(() => {
     if (!active) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let aligning: ReturnType<typeof setTimeout> | undefined;
+    let repeating: ReturnType<typeof setInterval> | undefined;
     let latest: LiveWalk = { session: null, elapsedSeconds: 0 };
     const refresh = () => {
       const next = readLiveWalk();
@@ -69,17 +83,33 @@ export function useLiveWalkStore(active = true): LiveWalkStore {
       latest = sameSession(kept, next.session) ? { session: kept, elapsedSeconds: next.elapsedSeconds } : next;
       store.set(latest);
     };
-    const schedule = () => {
-      timer = setTimeout(() => {
+    const stop = () => {
+      if (aligning !== undefined) clearTimeout(aligning);
+      if (repeating !== undefined) clearInterval(repeating);
+      aligning = undefined;
+      repeating = undefined;
+    };
+    // One repeating timer, started just past a second of the walk clock. It is
+    // started again only when its ticks have drifted off the second (timer
+    // jitter, a pause and resume), not re-armed at every tick.
+    const tick = () => {
+      refresh();
+      if (offTheSecond(latest, Date.now())) align();
+    };
+    const align = () => {
+      stop();
+      aligning = setTimeout(() => {
+        aligning = undefined;
         refresh();
-        schedule();
+        if (offTheSecond(latest, Date.now())) align();
+        else repeating = setInterval(tick, TICK_MS);
       }, delayToNextTick(latest, Date.now()));
     };
     refresh();
-    schedule();
+    align();
     const stopListening = windowAttention().onChange(refresh);
     return () => {
-      if (timer !== undefined) clearTimeout(timer);
+      stop();
       stopListening();
     };
   }, [active, store]);

@@ -12,19 +12,41 @@ export interface LocalStore {
   keys(): string[];
 }
 
-export function createBrowserLocalStore(storage: Storage): LocalStore {
+/** Where another tab's changes to the same store are heard (the window's `storage` event). */
+export interface StorageChanges {
+  addEventListener(type: 'storage', listener: (event: StorageEvent) => void): void;
+}
+
+/**
+ * The browser's localStorage, read through a memory of what this page read or
+ * wrote: the walk clocks read their record every second, and a read of the
+ * browser's store costs many times a lookup in memory. A change made by
+ * another tab empties the memory; the app writes only through this store.
+ */
+export function createBrowserLocalStore(storage: Storage, changes?: StorageChanges): LocalStore {
+  const known = new Map<string, string | null>();
+  changes?.addEventListener('storage', () => known.clear());
   return {
     getItem: (key) => {
+      if (known.has(key)) return known.get(key) ?? null;
       try {
-        return storage.getItem(key);
+        const value = storage.getItem(key);
+        known.set(key, value);
+        return value;
       } catch {
         return null;
       }
     },
-    setItem: (key, value) => storage.setItem(key, value),
+    setItem: (key, value) => {
+      known.delete(key);
+      storage.setItem(key, value);
+      known.set(key, value);
+    },
     removeItem: (key) => {
+      known.delete(key);
       try {
         storage.removeItem(key);
+        known.set(key, null);
       } catch {
         // an unavailable store has nothing to remove
       }

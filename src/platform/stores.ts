@@ -6,7 +6,7 @@ let local: LocalStore | null = null;
 let credentials: CredentialStore | null = null;
 
 function browserStore(): LocalStore {
-  return createBrowserLocalStore(window.localStorage);
+  return createBrowserLocalStore(window.localStorage, window);
 }
 
 export function localStore(): LocalStore {
