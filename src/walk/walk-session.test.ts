@@ -336,6 +336,19 @@ describe('localDateKey', () => {
     expect(parseInstant('1970-01-01T00:00:01.5Z')).toBe(1500);
     expect(parseInstant({})).toBeNull();
   });
+
+  it('reads an instant the same the second time, in every form, past the many a clock keeps in memory', () => {
+    const forms = (second: number) => {
+      const s = String(second % 60).padStart(2, '0');
+      const m = String(Math.floor(second / 60)).padStart(2, '0');
+      return [`2026-12-23T10:${m}:${s}.000Z`, `2026-12-23T11:${m}:${s}+01:00`, `2026-12-23 10:${m}:${s}`, ` 2026-12-23T10:${m}:${s}.000000Z `];
+    };
+    const texts = Array.from({ length: 40 }, (_, second) => forms(second)).flat();
+    const first = texts.map((text) => parseInstant(text));
+    const second = texts.map((text) => parseInstant(text));
+    expect(second).toEqual(first);
+    texts.forEach((text, index) => expect(first[index]).toBe(Date.parse('2026-12-23T10:00:00Z') + Math.floor(index / 4) * 1000));
+  });
 });
 
 describe('walkSessionChanges', () => {
