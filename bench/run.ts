@@ -492,11 +492,14 @@ say(
 );
 say();
 
-// Clocks, at 4× CPU.
+// Clocks, at 4× CPU. Each screen is left to settle first: a page change leaves
+// one-off work a few seconds behind it (Ionic's 5-second guard on each
+// transition), which is no part of a tick.
+const SETTLE_MS = 6000;
 {
   const bare = await signedInPage(browser, staticServer.base, demoToken, true);
   await bare.page.goto(`${staticServer.base}/tick.html`);
-  await bare.page.waitForTimeout(2000);
+  await bare.page.waitForTimeout(SETTLE_MS);
   const floor = await perTick(bare.page, bare.cdp, 10);
   await bare.context.close();
   const { context, page, cdp } = await signedInPage(browser, appServer.base, demoToken, true);
@@ -508,7 +511,7 @@ say();
   await start.or(running).first().waitFor();
   if (await start.isVisible()) await start.click();
   await running.waitFor();
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(SETTLE_MS);
   const walk = await perTick(page, cdp, 10);
   await lastTapDelay(page);
   await shown.getByRole('button', { name: 'Pause' }).click();
@@ -520,7 +523,7 @@ say();
   await page.locator('ion-tab-bar').getByText('Accueil', { exact: true }).click();
   await page.locator('.home-page:visible').getByText('Objectif du jour', { exact: true }).waitFor();
   const homeTap = await lastTapDelay(page);
-  await page.waitForTimeout(2000);
+  await page.waitForTimeout(SETTLE_MS);
   const home = await perTick(page, cdp, 10);
   await page.locator('ion-tab-bar').getByText('Marcher', { exact: true }).click();
   await shown.getByText('SESSION EN COURS', { exact: true }).waitFor();
