@@ -496,11 +496,13 @@ say();
 // one-off work a few seconds behind it (Ionic's 5-second guard on each
 // transition), which is no part of a tick.
 const SETTLE_MS = 6000;
+// Long enough for the median of the seconds to stand still from one run to the next.
+const TICK_SECONDS = 20;
 {
   const bare = await signedInPage(browser, staticServer.base, demoToken, true);
   await bare.page.goto(`${staticServer.base}/tick.html`);
   await bare.page.waitForTimeout(SETTLE_MS);
-  const floor = await perTick(bare.page, bare.cdp, 10);
+  const floor = await perTick(bare.page, bare.cdp, TICK_SECONDS);
   await bare.context.close();
   const { context, page, cdp } = await signedInPage(browser, appServer.base, demoToken, true);
   await page.goto(`${appServer.base}/app/walk`);
@@ -512,7 +514,7 @@ const SETTLE_MS = 6000;
   if (await start.isVisible()) await start.click();
   await running.waitFor();
   await page.waitForTimeout(SETTLE_MS);
-  const walk = await perTick(page, cdp, 10);
+  const walk = await perTick(page, cdp, TICK_SECONDS);
   await lastTapDelay(page);
   await shown.getByRole('button', { name: 'Pause' }).click();
   await shown.getByText('SESSION EN PAUSE', { exact: true }).waitFor();
@@ -524,7 +526,7 @@ const SETTLE_MS = 6000;
   await page.locator('.home-page:visible').getByText('Objectif du jour', { exact: true }).waitFor();
   const homeTap = await lastTapDelay(page);
   await page.waitForTimeout(SETTLE_MS);
-  const home = await perTick(page, cdp, 10);
+  const home = await perTick(page, cdp, TICK_SECONDS);
   await page.locator('ion-tab-bar').getByText('Marcher', { exact: true }).click();
   await shown.getByText('SESSION EN COURS', { exact: true }).waitFor();
   const walkTap = await lastTapDelay(page);
@@ -550,7 +552,7 @@ const SETTLE_MS = 6000;
   const row = (label: string, t: Awaited<ReturnType<typeof perTick>>) =>
     `| ${label} | ${t.script.toFixed(2)} ms (max ${t.scriptMax.toFixed(2)} ms) | ${t.scriptAll.toFixed(2)} ms | ${t.layout.toFixed(2)} ms, ${t.layouts.toFixed(1)} layouts, ` +
     `largest ${(t.largestLayout * 100).toFixed(1)} % of the page | ${t.timers} |`;
-  say('### The 1-second clocks, a walk running, CPU 4× slower (per second, over 10 s)');
+  say(`### The 1-second clocks, a walk running, CPU 4× slower (per second, over ${TICK_SECONDS} s)`);
   say();
   say('| screen shown | scripting per tick, median of the seconds | all of V8’s time, GC and compiling included | layout | timers firing once a second |');
   say('|---|---|---|---|---|');
