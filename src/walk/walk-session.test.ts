@@ -347,7 +347,7 @@ describe('localDateKey', () => {
     const first = texts.map((text) => parseInstant(text));
     const second = texts.map((text) => parseInstant(text));
     expect(second).toEqual(first);
-    texts.forEach((text, index) => expect(first[index]).toBe(Date.parse('2026-12-23T10:00:00Z') + Math.floor(index / 4) * 1000));
+    first.forEach((value, index) => expect(value).toBe(Date.parse('2026-12-23T10:00:00Z') + Math.floor(index / 4) * 1000));
   });
 });
 
