@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { windowAttention } from '../platform/window-attention';
 import { parseInstant } from '../core/instants';
 import { createLiveValue, readTodayWalkSession, walkElapsedSeconds, type ActiveWalkSession, type LiveValue } from '../walk';
@@ -55,11 +55,6 @@ function offTheSecond(live: LiveWalk, now: number): boolean {
  * card to its minutes, its button to the clock), so a tick draws the clock alone.
  */
 export type LiveWalkStore = LiveValue<LiveWalk>;
-
-/** A value derived from the live walk; the component draws again only when that value changes. */
-export function useLiveWalkSelector<T>(store: LiveWalkStore, select: (live: LiveWalk) => T): T {
-  return useSyncExternalStore(store.subscribe, () => select(store.get()));
-}
 
 /**
  * Follows the walk record second by second while `active`: read when created,

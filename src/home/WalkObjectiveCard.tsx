@@ -4,8 +4,8 @@ import { hapticTap } from '../platform/haptics';
 import { paths } from '../shell/paths';
 import { PrimaryButton } from '../shell/widgets';
 import type { DashboardRecord } from './dashboard-record';
-import { useLiveWalkSelector, useLiveWalkStore, type LiveWalkStore } from './LiveWalkSessionWatcher';
-import { roundedWalkMinutes, useLiveText } from '../walk';
+import { useLiveWalkStore, type LiveWalk, type LiveWalkStore } from './LiveWalkSessionWatcher';
+import { roundedWalkMinutes, useLiveSelector, useLiveText } from '../walk';
 import { percentWidth } from './split-progress';
 import { walkCardButtonLabel, walkCardFigures } from './walk-card';
 
@@ -17,19 +17,16 @@ export interface WalkObjectiveCardProps {
 
 /** The button's label: the one text of the card that follows the clock every second. */
 function LiveButtonLabel({ dashboard, store }: { dashboard: DashboardRecord; store: LiveWalkStore }) {
-  const label = useLiveText<HTMLSpanElement>(store.subscribe, () => {
-    const live = store.get();
-    return walkCardButtonLabel(dashboard, live.session, live.elapsedSeconds);
-  });
+  const label = useLiveText<LiveWalk, HTMLSpanElement>(store, (live) => walkCardButtonLabel(dashboard, live.session, live.elapsedSeconds));
   return <span ref={label.ref}>{label.text}</span>;
 }
 
 function WalkObjectiveCardView({ dashboard, store }: { dashboard: DashboardRecord; store: LiveWalkStore }) {
   const titleId = useId();
-  const session = useLiveWalkSelector(store, (live) => live.session);
+  const session = useLiveSelector(store, (live) => live.session);
   // The rest of the card changes with the walked minutes, not the seconds (the
   // seconds of a whole number of minutes round to those minutes again).
-  const minutes = useLiveWalkSelector(store, (live) => (live.session ? roundedWalkMinutes(live.elapsedSeconds) : 0));
+  const minutes = useLiveSelector(store, (live) => (live.session ? roundedWalkMinutes(live.elapsedSeconds) : 0));
   const figures = walkCardFigures(dashboard, session, minutes * 60);
   const isLive = session !== null;
   return (

@@ -1,7 +1,7 @@
 import { makeDashboard } from '../test/dashboard';
 import { makeWalkRecord } from '../test/walk-record';
 import { splitProgress } from './split-progress';
-import { liveWalkLabel, walkButtonLabel, walkCardFigures } from './walk-card';
+import { liveWalkLabel, walkButtonLabel, walkCardButtonLabel, walkCardFigures } from './walk-card';
 
 describe('splitProgress', () => {
   it.each([
@@ -47,9 +47,10 @@ describe('walk card figures', () => {
 
   it('adds the rounded minutes of a session in the check-in and shows its frozen clock', () => {
     const session = makeWalkRecord({ state: 'checkin', endedAt: new Date().toISOString() }, 725);
-    const figures = walkCardFigures(makeDashboard({ walk_progress: { completed_minutes: 8 } }), session, 725);
+    const record = makeDashboard({ walk_progress: { completed_minutes: 8 } });
+    const figures = walkCardFigures(record, session, 725);
 
-    expect(figures.buttonLabel).toBe('Session à valider · 12:05');
+    expect(walkCardButtonLabel(record, session, 725)).toBe('Session à valider · 12:05');
     expect(figures.doneMinutes).toBe(20);
     expect(figures.progressText).toBe('20 / 40 min');
     expect(figures.percentText).toBe('50%');

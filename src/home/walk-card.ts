@@ -18,7 +18,6 @@ export interface WalkCardFigures {
   percentText: string;
   bar: ProgressSplit;
   completed: boolean;
-  buttonLabel: string;
 }
 
 // A walk always keeps some normal minutes: warming up and cooling down.
@@ -89,7 +88,6 @@ export function walkCardFigures(
     percentText: `${formatNumberFr(percent)}%`,
     bar: splitProgress(doneMinutes, barTarget),
     completed,
-    buttonLabel: walkCardButtonLabel(record, session, elapsedSeconds),
   };
 }
 

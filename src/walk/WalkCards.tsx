@@ -3,7 +3,7 @@ import { IonIcon } from '../shell/ionic/icon';
 import { checkmark, flag, footsteps, pause as pauseIcon, play, stop, timeOutline } from 'ionicons/icons';
 import { paths } from '../shell/paths';
 import { AppLink, PrimaryButton } from '../shell/widgets';
-import { useClockSelector, useClockText, type ElapsedClock } from './elapsed-clock';
+import { useLiveSelector, useLiveText, type ElapsedClock } from './elapsed-clock';
 import { useShrinkToFit } from './shrink-to-fit';
 import {
   avatarLeftCss,
@@ -33,7 +33,7 @@ import { formatStopwatch, formatWalkDuration, type ActiveWalkSession } from './w
  */
 function useLiveFigures(clock: ElapsedClock, base: WalkDayBase, live: boolean): WalkFigures {
   const goalSeconds = base.targetMinutes * 60;
-  const moment = useClockSelector(clock, (seconds) => {
+  const moment = useLiveSelector(clock, (seconds) => {
     const done = doneMinutesOf(base, live, seconds);
     const reached = goalSeconds > 0 && base.completedSecondsToday + (live ? seconds : 0) >= goalSeconds;
     return `${done}|${reached}`;
@@ -45,7 +45,7 @@ function useLiveFigures(clock: ElapsedClock, base: WalkDayBase, live: boolean): 
 }
 
 function LiveStopwatch({ clock }: { clock: ElapsedClock }) {
-  const digits = useClockText<HTMLSpanElement>(clock, formatStopwatch);
+  const digits = useLiveText<number, HTMLSpanElement>(clock, formatStopwatch);
   useShrinkToFit(digits.ref);
   return (
     <span className="walk-counter-value is-live">
@@ -57,15 +57,13 @@ function LiveStopwatch({ clock }: { clock: ElapsedClock }) {
 }
 
 function LiveDuration({ clock }: { clock: ElapsedClock }) {
-  const duration = useClockText<HTMLSpanElement>(clock, formatWalkDurationOf);
+  const duration = useLiveText<number, HTMLSpanElement>(clock, formatWalkDuration);
   return (
     <span className="walk-session-detail" ref={duration.ref}>
       {duration.text}
     </span>
   );
 }
-
-const formatWalkDurationOf = (seconds: number) => formatWalkDuration(seconds);
 
 /** The journey's walker; until its picture loads (or if it cannot), a drawn stand-in keeps its place. */
 function JourneyAvatar({ gender, stage }: { gender: AvatarGender; stage: WalkFigures['avatarStage'] }) {
@@ -197,7 +195,7 @@ export const WalkControls = memo(function WalkControls({ phase, starting, progre
 });
 
 export const ItineraryCard = memo(function ItineraryCard({ clock, base, live }: { clock: ElapsedClock; base: WalkDayBase; live: boolean }) {
-  const done = useClockSelector(clock, (seconds) => doneMinutesOf(base, live, seconds));
+  const done = useLiveSelector(clock, (seconds) => doneMinutesOf(base, live, seconds));
   const steps = useMemo(() => itinerarySteps(base.programme, done), [base.programme, done]);
   return (
     <section className="walk-card" aria-labelledby="walk-itinerary-title">

@@ -35,28 +35,32 @@ export function createElapsedClock(initial = 0): ElapsedClock {
   return createLiveValue(initial);
 }
 
-/** A value derived from the clock; the component re-renders only when that value changes. */
-export function useClockSelector<T extends string | number | boolean>(clock: ElapsedClock, select: (seconds: number) => T): T {
-  return useSyncExternalStore(clock.subscribe, () => select(clock.get()));
+/**
+ * A value derived from a live value; the component re-renders only when that
+ * derived value changes (`select` must give the same value again for the same
+ * input: a number, a text, or an object the store keeps).
+ */
+export function useLiveSelector<V, T>(live: LiveValue<V>, select: (value: V) => T): T {
+  return useSyncExternalStore(live.subscribe, () => select(live.get()));
 }
 
 /**
- * A text that follows a store every second, written straight into its text
- * node: a tick costs the change of that text alone, not a render of React's.
- * React draws the first text and any text it renders again (it then writes the
- * same value); `read` gives the text as it stands now.
+ * A text that follows a live value every second, written straight into its
+ * text node: a tick costs the change of that text alone, not a render of
+ * React's. React draws the first text and any text it renders again (it then
+ * writes the same value).
  */
-export function useLiveText<E extends HTMLElement>(subscribe: (listener: () => void) => () => void, read: () => string): { ref: RefObject<E | null>; text: string } {
+export function useLiveText<V, E extends HTMLElement>(live: LiveValue<V>, select: (value: V) => string): { ref: RefObject<E | null>; text: string } {
   const ref = useRef<E>(null);
-  const latestRead = useRef(read);
+  const latestSelect = useRef(select);
   useLayoutEffect(() => {
-    latestRead.current = read;
+    latestSelect.current = select;
   });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
     const write = () => {
-      const next = latestRead.current();
+      const next = latestSelect.current(live.get());
       const node = element.firstChild;
       if (node !== null && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
         if (node.nodeValue !== next) node.nodeValue = next;
@@ -65,12 +69,7 @@ export function useLiveText<E extends HTMLElement>(subscribe: (listener: () => v
       }
     };
     write();
-    return subscribe(write);
-  }, [subscribe]);
-  return { ref, text: read() };
-}
-
-/** The clock's text for one element, as `useLiveText` writes it. */
-export function useClockText<E extends HTMLElement>(clock: ElapsedClock, select: (seconds: number) => string): { ref: RefObject<E | null>; text: string } {
-  return useLiveText<E>(clock.subscribe, () => select(clock.get()));
+    return live.subscribe(write);
+  }, [live]);
+  return { ref, text: select(live.get()) };
 }

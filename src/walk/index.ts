@@ -12,4 +12,4 @@ export {
 } from './walk-session';
 export type { ActiveWalkSession } from './walk-session';
 // A text that follows a clock every second without a render.
-export { createLiveValue, useLiveText, type LiveValue } from './elapsed-clock';
+export { createLiveValue, useLiveSelector, useLiveText, type LiveValue } from './elapsed-clock';
