@@ -32,13 +32,8 @@ export function NumberField({ label, accessibleLabel, value, onChange, kind = 'd
       spellCheck={false}
       enterKeyHint={enterkeyhint}
       value={value}
-      onValue={(typed, input) => {
-        const cleaned = cleanNumberText(typed, kind);
-        // The field must show what is kept, even when the kept text equals the
-        // last value and no new render would rewrite it.
-        if (cleaned !== typed) input.value = cleaned;
-        onChange(cleaned);
-      }}
+      // A controlled field: when the kept text equals the last value, React puts it back in the field itself.
+      onValue={(typed) => onChange(cleanNumberText(typed, kind))}
     />
   );
 }

@@ -6,7 +6,7 @@ export interface TextFieldProps extends Omit<InputHTMLAttributes<HTMLInputElemen
   label: string;
   value: string;
   /** Runs on each keystroke, paste or cut with the field's whole text. */
-  onValue: (text: string, input: HTMLInputElement) => void;
+  onValue: (text: string) => void;
   /** Classes of the field's box (its size, its background). */
   className?: string;
 }
@@ -29,7 +29,7 @@ export function TextField({ label, value, onValue, className, id, ...input }: Te
         id={inputId}
         className="velumo-field__input"
         value={value}
-        onChange={(event) => onValue(event.target.value, event.target)}
+        onChange={(event) => onValue(event.target.value)}
       />
       {/* The border, opened under the label by a legend holding the label's text, unseen. */}
       <fieldset className="velumo-field__outline" aria-hidden="true">

@@ -71,6 +71,7 @@ describe('NumberField', () => {
     ['typed with a comma', 'decimal', (field: HTMLElement) => userEvent.type(field, '82,5'), '82,5'],
     ['typed with a point', 'decimal', (field: HTMLElement) => userEvent.type(field, '82.5'), '82,5'],
     ['with letters, spaces and a second mark', 'decimal', (field: HTMLElement) => userEvent.type(field, '8a2 ,5,1'), '82,51'],
+    ['whose last key was refused (the field goes back to what it kept)', 'decimal', (field: HTMLElement) => userEvent.type(field, '82,5,'), '82,5'],
     ['pasted with its unit', 'decimal', async (field: HTMLElement) => {
       field.focus();
       await userEvent.paste('82.5 kg');
