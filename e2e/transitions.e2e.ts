@@ -44,8 +44,8 @@ describe('between screens', () => {
   });
 
   it('a launch signed in fetches the tab area and the home during the splash, not the login', async () => {
-    const { context, page, errors } = await phonePage(journey.browser);
-    await page.route('**/sw.js', (route) => route.abort());
+    // Without the service worker, which would fetch the code past the page's routes and timings.
+    const { context, page, errors } = await phonePage(journey.browser, undefined, { serviceWorkers: 'block' });
     await storeToken(page, journey.stack.baseUrl, journey.stack.demoToken());
     await recordFrames(page);
     await page.goto(`${journey.stack.baseUrl}/`);
@@ -89,10 +89,10 @@ describe('between screens', () => {
   });
 
   it('a screen opened directly shows its own loading shape until its code arrives', async () => {
-    const { context, page, errors } = await phonePage(journey.browser);
     // Hold the home code (the everyday tabs' file) back, as a slow network would; without
-    // the service worker, which would otherwise fetch it past the page's routes.
-    await page.route('**/sw.js', (route) => route.abort());
+    // the service worker, which would otherwise fetch it past the page's routes (a route
+    // on its script does not stop it: the browser, not the page, fetches that).
+    const { context, page, errors } = await phonePage(journey.browser, undefined, { serviceWorkers: 'block' });
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/everyday-*.js', async (route) => {
@@ -108,10 +108,8 @@ describe('between screens', () => {
     const skeleton = page.getByRole('status', { name: 'Chargement...' });
     await skeleton.waitFor();
     await page.waitForTimeout(500);
-    // Still held: the loading shape stands, with the tab bar's place, and no home yet
-    // (on a loaded machine the splash may hand over to it only now; the frames
-    // checked below show that nothing blank came between).
-    await skeleton.waitFor({ state: 'visible', timeout: 5000 });
+    // Still held: the loading shape stands, with the tab bar's place, and no home yet.
+    await expect(skeleton.isVisible()).resolves.toBe(true);
     expect(await page.locator('.home-page').count()).toBe(0);
     expect(await page.locator('ion-tab-bar').isVisible() || (await page.locator('.route-skeleton__tab-bar:visible').count()) > 0).toBe(true);
     release();

@@ -49,12 +49,18 @@ export const PHONES = {
 
 export type PhoneSize = { width: number; height: number };
 
-/** A phone-sized page that fails the test on any uncaught error in the app. */
+/**
+ * A phone-sized page that fails the test on any uncaught error in the app.
+ * `serviceWorkers: 'block'` keeps the app's service worker out: the page's
+ * routes never see what a worker fetches or answers from its cache.
+ */
 export async function phonePage(
   browser: Browser,
   viewport: PhoneSize = PHONES.common,
+  { serviceWorkers = 'allow' }: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
